@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './support/harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness('dist-fixtures')
+})
+afterAll(() => h?.close())
+
+const top = (page: Page) => page.locator('.kvn-page:visible')
+const heading = (page: Page) => top(page).locator('h1')
+const log = (page: Page) => page.evaluate(() => window.__stackLog.splice(0))
+
+describe('the page stack in a browser', () => {
+  it('opens on top keeping lower pages alive, and the back button pops', async () => {
+    const { page, problems } = await h.phone()
+    await page.goto(h.standIn.url + '/')
+    await expect.poll(() => heading(page).textContent()).toBe('home')
+    await top(page).locator('.tap').click()
+    await top(page).locator('.tap').click()
+    await log(page)
+
+    await top(page).getByText('打开列表').click()
+    await expect.poll(() => heading(page).textContent()).toBe('list')
+    expect(await log(page)).toEqual(['home:hide', 'list:load', 'list:show'])
+    expect(new URL(page.url()).hash).toBe('#/fixtures/stack/list')
+
+    await page.goBack()
+    await expect.poll(() => heading(page).textContent()).toBe('home')
+    expect(await top(page).locator('.tap').textContent()).toBe('点了 2 次')
+    expect(await log(page)).toEqual(['list:unload', 'home:show'])
+    expect(problems).toEqual([])
+  })
+
+  it('hands the query over as written, and a reload or a deep link opens that page', async () => {
+    const { page, problems } = await h.phone()
+    await page.goto(h.standIn.url + '/')
+    await top(page).getByText('打开列表').click()
+    await top(page).getByText('打开详情').click()
+    await expect.poll(() => heading(page).textContent()).toBe('detail')
+    expect(await top(page).locator('.query').textContent()).toBe('{"id":"7","name":"%E5%AE%A2%E6%88%B7"}')
+
+    await page.reload()
+    await expect.poll(() => heading(page).textContent()).toBe('detail')
+    expect(await top(page).locator('.query').textContent()).toBe('{"id":"7","name":"%E5%AE%A2%E6%88%B7"}')
+    // The pages below were not kept across the reload: back opens the one the history remembers.
+    await top(page).getByText('返回', { exact: true }).click()
+    await expect.poll(() => heading(page).textContent()).toBe('list')
+    await page.goBack()
+    await expect.poll(() => heading(page).textContent()).toBe('home')
+
+    const linked = await h.phone()
+    await linked.page.goto(h.standIn.url + '/#/fixtures/stack/detail?id=9')
+    await expect.poll(() => heading(linked.page).textContent()).toBe('detail')
+    expect(await top(linked.page).locator('.query').textContent()).toBe('{"id":"9"}')
+    expect([...problems, ...linked.problems]).toEqual([])
+  })
+
+  it('stops at the first page, keeps the page on an unknown path, and a relaunch leaves no way back', async () => {
+    const { page } = await h.phone()
+    await page.goto(h.standIn.url + '/')
+    await top(page).getByText('打开列表').click()
+    await top(page).getByText('打开详情').click()
+    await expect.poll(() => page.locator('.kvn-page').count()).toBe(3)
+
+    await top(page).getByText('返回九页').click()
+    await expect.poll(() => heading(page).textContent()).toBe('home')
+    expect(await page.locator('.kvn-page').count()).toBe(1)
+
+    await top(page).getByText('打开不存在的页面').click()
+    await expect.poll(() => top(page).locator('.failed').textContent()).toContain('not in the route table')
+    expect(await heading(page).textContent()).toBe('home')
+
+    await top(page).getByText('打开列表').click()
+    await top(page).getByText('重定向').click()
+    await expect.poll(() => top(page).locator('.query').textContent()).toBe('{"id":"8"}')
+    expect(await page.locator('.kvn-page').count()).toBe(2)
+
+    await top(page).getByText('重启').click()
+    await expect.poll(() => page.locator('.kvn-page').count()).toBe(1)
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await heading(page).textContent()).toBe('home')
+    expect(await page.locator('.kvn-page').count()).toBe(1)
+  })
+})

@@ -1,0 +1,45 @@
+// npm test: every layer — build, typecheck, lint, unit and component tests, browser tests.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { ensureDeps } from './deps.mjs'
+import { ensureChromium } from './browser.mjs'
+
+ensureDeps()
+const chromium = ensureChromium()
+const env = { ...process.env, KVN_CHROMIUM: chromium }
+const node = process.execPath
+const results = []
+const counts = { passed: 0, failed: 0, skipped: 0 }
+
+function step(name, args) {
+  console.log(`\n── ${name} ──`)
+  const r = spawnSync(node, args, { stdio: 'inherit', env })
+  results.push({ name, ok: r.status === 0 })
+  return r.status === 0
+}
+
+function vitest(name, config, out) {
+  rmSync(out, { force: true })
+  const ok = step(name, ['node_modules/vitest/vitest.mjs', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'))
+    counts.passed += report.numPassedTests ?? 0
+    counts.failed += report.numFailedTests ?? 0
+    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+  }
+  return ok
+}
+
+// The build writes src/components.d.ts, which the typecheck reads.
+const built = step('build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])
+step('typecheck', ['node_modules/vue-tsc/bin/vue-tsc.js', '-b'])
+step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0'])
+vitest('unit and component tests', 'vite.config.ts', 'node_modules/.tmp/unit.json')
+if (built && step('build of the fixture pages', ['node_modules/vite/bin/vite.js', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--logLevel', 'warn'])) {
+  vitest('browser tests', 'vitest.e2e.config.ts', 'node_modules/.tmp/e2e.json')
+}
+
+console.log('\n── summary ──')
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`)
+console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`)
+process.exit(results.every((r) => r.ok) ? 0 : 1)

@@ -1,0 +1,18 @@
+/**
+ * Settings of the stand-in back end, read from the environment; the defaults are the
+ * demo tenant's and are printed at start so a newcomer can sign in.
+ */
+export interface StandInSettings {
+  demoLogin: string
+  demoPassword: string
+  /** Shared with the client's VITE_PASSWORD_CIPHER_KEY. */
+  passwordCipherKey: string
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
+  return {
+    demoLogin: env.KVN_DEMO_LOGIN || 'demo',
+    demoPassword: env.KVN_DEMO_PASSWORD || 'Demo@2026',
+    passwordCipherKey: env.KVN_PASSWORD_CIPHER_KEY || env.VITE_PASSWORD_CIPHER_KEY || 'kvnDevCipherKey1',
+  }
+}

@@ -1,0 +1,25 @@
+import { resolve } from 'node:path'
+import { startStandIn } from './core/server'
+
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+const port = Number(flag('port') ?? process.env.PORT ?? 8787)
+const host = flag('host') ?? '127.0.0.1'
+const staticDir = flag('static')
+
+const standIn = await startStandIn({
+  port,
+  host,
+  staticDir: staticDir ? resolve(staticDir) : undefined,
+  log: (line) => console.log(`[stand-in] ${line}`),
+})
+const { demoLogin, demoPassword } = standIn.api.settings
+console.log(`Korvani stand-in back end: ${standIn.url}${staticDir ? ` (app at ${standIn.url}/)` : ''}`)
+console.log(`Demo sign-in: ${demoLogin} / ${demoPassword}`)
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => void standIn.close().then(() => process.exit(0)))
+}

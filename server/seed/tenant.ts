@@ -1,0 +1,22 @@
+/** The demo tenant and its people. */
+export const tenant = { id: 'T1001', name: '杭州云帆科技有限公司', short_name: '云帆科技' }
+
+export interface Person {
+  id: string
+  login_name: string
+  nickname: string
+  phone: string
+  email: string
+  org_id: string
+  post: string
+}
+
+export const people: Person[] = [
+  { id: '1', login_name: 'demo', nickname: '林晓雯', phone: '13800138000', email: 'demo@yunfan.example', org_id: '11', post: '销售经理' },
+  { id: '2', login_name: 'zhangwei', nickname: '张伟', phone: '13900139001', email: 'zhangwei@yunfan.example', org_id: '11', post: '销售代表' },
+  { id: '3', login_name: 'wangfang', nickname: '王芳', phone: '13700137002', email: 'wangfang@yunfan.example', org_id: '12', post: '客户成功' },
+  { id: '4', login_name: 'liqiang', nickname: '李强', phone: '13600136003', email: 'liqiang@yunfan.example', org_id: '13', post: '财务主管' },
+  { id: '5', login_name: 'chenjing', nickname: '陈静', phone: '13500135004', email: 'chenjing@yunfan.example', org_id: '12', post: '售前顾问' },
+]
+
+export const demoUserId = '1'

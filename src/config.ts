@@ -1,0 +1,30 @@
+/**
+ * Settings of the build. Each default here can be replaced at build time by the
+ * VITE_* variable named beside it (see README). An empty base URL means the origin
+ * that served the app, so one server can serve both the app and its API.
+ */
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value
+}
+
+function num(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
+}
+
+export const settings = {
+  /** VITE_BASE_URL: the suite's back end, e.g. "https://crm.example.com". */
+  baseUrl: text(env.VITE_BASE_URL, '').replace(/\/+$/, ''),
+  /** VITE_UPDATE_HOST: the host that publishes lastest.json and the installers. */
+  updateHost: text(env.VITE_UPDATE_HOST, '').replace(/\/+$/, ''),
+  /** VITE_IOS_STORE_URL: the app-store page that iOS users update from. */
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** VITE_PASSWORD_CIPHER_KEY: 16 printable ASCII characters shared with the back end. */
+  passwordCipherKey: text(env.VITE_PASSWORD_CIPHER_KEY, 'kvnDevCipherKey1'),
+  /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
+  networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_UPDATE_HOST?: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_PASSWORD_CIPHER_KEY?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+/** "at <source path>:<line>" of the place it is written (replaced at build time). */
+declare const __POS__: string

@@ -1,0 +1,127 @@
+import { settings } from '@/config'
+import { fileAt, keepFile, type LocalFile } from './files'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  /** GET: query parameters; otherwise the JSON body. */
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; the configured network time-out when not given. */
+  timeout?: number
+}
+
+export interface Answer<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the text when it is not JSON. */
+  data: T
+  header: Record<string, string>
+}
+
+/** A transport failure: no answer came (offline, refused, timed out). */
+export interface TransportError {
+  errMsg: string
+}
+
+export function isTransportError(e: unknown): e is TransportError {
+  return !!e && typeof (e as TransportError).errMsg === 'string'
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(op: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+  const ctrl = new AbortController()
+  const ms = timeout ?? settings.networkTimeout
+  const timer = setTimeout(() => ctrl.abort(), ms)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } catch (e) {
+    const err: TransportError = {
+      errMsg: ctrl.signal.aborted ? `${op}:fail timeout` : `${op}:fail ${(e as Error)?.message ?? e}`,
+    }
+    throw err
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
+  const method = options.method ?? 'GET'
+  const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
+  const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data)
+  const res = await send('request', url, { method, headers: options.header, body }, options.timeout)
+  let text: string
+  try {
+    text = await res.text()
+  } catch (e) {
+    throw { errMsg: `request:fail ${(e as Error)?.message ?? e}` } satisfies TransportError
+  }
+  return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
+}
+
+export interface UploadOptions {
+  url: string
+  /** A path from the file picker, or the file itself. */
+  file: string | LocalFile | Blob
+  /** The multipart field of the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string | number>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload; the answer's body comes back as text, as the server wrote it. */
+export async function uploadFile(options: UploadOptions): Promise<Answer<string>> {
+  const file = typeof options.file === 'string' ? fileAt(options.file) : options.file
+  if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies TransportError
+  const blob = file instanceof Blob ? file : file.blob
+  const fileName = options.fileName ?? (file instanceof Blob ? 'file' : file.name)
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
+  form.append(options.name, blob, fileName)
+  const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
+  return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+}
+
+export interface Download {
+  statusCode: number
+  /** Where the downloaded file is held; open it with openDocument. */
+  tempFilePath: string
+  file: LocalFile
+}
+
+export async function downloadFile(options: { url: string; header?: Record<string, string>; timeout?: number; fileName?: string }): Promise<Download> {
+  const res = await send('downloadFile', options.url, { headers: options.header }, options.timeout)
+  const blob = await res.blob()
+  const name = options.fileName ?? decodeURIComponent(options.url.split('?')[0].split('/').pop() || 'file')
+  const file = keepFile(blob, name)
+  return { statusCode: res.status, tempFilePath: file.path, file }
+}

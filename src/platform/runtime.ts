@@ -1,0 +1,72 @@
+import { createApp, type App, type Component } from 'vue'
+import { browserHistory, type HistoryPort } from './history'
+import { appHooks, callPageHook } from './lifecycle'
+import { currentPage, startRouter, stopRouter, type PageLoader, type RouteInfo } from './router'
+import { logAt } from '@/utils/log'
+
+export interface RuntimeOptions {
+  /** The root component; it renders <PageStack /> where the pages go. */
+  root: Component
+  routes: RouteInfo[]
+  pages: Record<string, PageLoader>
+  entry: string
+  appName: string
+  /** Installs plugins and globals before the root is mounted. */
+  install?: (app: App) => void
+  history?: HistoryPort
+  el?: string | Element
+}
+
+function runAll(hooks: Set<() => void | Promise<void>>, name: string) {
+  for (const fn of hooks) {
+    try {
+      void Promise.resolve(fn()).catch((e) => logAt('error', __POS__, `[runtime] app ${name} failed`, e))
+    } catch (e) {
+      logAt('error', __POS__, `[runtime] app ${name} failed`, e)
+    }
+  }
+}
+
+let visibilityHandler: (() => void) | null = null
+let mounted: App | null = null
+
+/** Creates the app, runs its launch and first show, then opens the first page. */
+export async function startApp(options: RuntimeOptions): Promise<App> {
+  const app = createApp(options.root)
+  options.install?.(app)
+  app.mount(options.el ?? '#app')
+  mounted = app
+  runAll(appHooks.launch, 'launch')
+  runAll(appHooks.show, 'show')
+  visibilityHandler = () => {
+    const page = currentPage()
+    if (document.visibilityState === 'hidden') {
+      if (page) callPageHook(page.ctx, 'hide')
+      runAll(appHooks.hide, 'hide')
+    } else {
+      runAll(appHooks.show, 'show')
+      if (page) callPageHook(page.ctx, 'show')
+    }
+  }
+  document.addEventListener('visibilitychange', visibilityHandler)
+  await startRouter({
+    routes: options.routes,
+    pages: options.pages,
+    entry: options.entry,
+    appName: options.appName,
+    history: options.history ?? browserHistory(),
+  })
+  return app
+}
+
+/** Ends the app: pages unload, hooks are forgotten. Tests start a fresh one after it. */
+export function stopApp(): void {
+  stopRouter()
+  if (visibilityHandler) document.removeEventListener('visibilitychange', visibilityHandler)
+  visibilityHandler = null
+  mounted?.unmount()
+  mounted = null
+  appHooks.launch.clear()
+  appHooks.show.clear()
+  appHooks.hide.clear()
+}

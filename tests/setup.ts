@@ -1,0 +1,5 @@
+// Shared set-up of the unit and component tests.
+import { afterEach } from 'vitest'
+import { clearStorage } from '@/platform/storage'
+
+afterEach(() => clearStorage())

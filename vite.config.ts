@@ -1,0 +1,50 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxToCalc } from './build/rpx.ts'
+import { subPackageChunk } from './build/chunks.ts'
+import { sourcePosition } from './build/source-position.ts'
+
+const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
+const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/__stand-in']
+
+export default defineConfig({
+  plugins: [
+    sourcePosition(),
+    vue(),
+    // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
+    // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls.
+    Components({
+      dirs: ['src/components'],
+      deep: true,
+      directoryAsNamespace: false,
+      dts: 'src/components.d.ts',
+      resolvers: [VantResolver()],
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxToCalc()] } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages' }] } },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries([
+      ...apiPrefixes.map((p) => [p, { target: standIn, changeOrigin: true }]),
+      ['/ws', { target: standIn, ws: true, changeOrigin: true }],
+    ]),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 20000,
+  },
+})
