@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import {
+  getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onShow, onUnload,
+  PageStack, reLaunch, redirectTo, startApp, stopApp, type PageLoader, type RouteInfo,
+} from '@/platform'
+import { memoryHistory } from '@/platform/history'
+
+const events: string[] = []
+
+// A page that logs its lifecycle and keeps a counter, so kept-alive state can be seen.
+function fixturePage(name: string): Component {
+  const Child = defineComponent({
+    setup() {
+      onShow(() => events.push(`${name}.child:show`))
+      return () => h('i')
+    },
+  })
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onReachBottom(() => events.push(`${name}:bottom`))
+      return () => h('section', { class: `page-${name}` }, [h('button', { onClick: () => count.value++ }, String(count.value)), h(Child)])
+    },
+  })
+}
+
+const names = ['a', 'b', 'c', 'd']
+const routes: RouteInfo[] = names.map((n) => ({ route: `t/${n}`, meta: { navigationBar: { titleText: n, style: 'custom' } } }))
+const pages: Record<string, PageLoader> = Object.fromEntries(names.map((n) => [`t/${n}`, async () => ({ default: fixturePage(n) })]))
+
+async function boot(history = memoryHistory()) {
+  document.body.innerHTML = '<div id="app"></div>'
+  await startApp({ root: defineComponent({ render: () => h(PageStack) }), routes, pages, entry: 't/a', appName: 'test', history })
+  await flushPromises()
+  events.length = 0
+  return history
+}
+
+const routesOpen = () => getCurrentPages().map((p) => p.route)
+const waitPops = () => new Promise((r) => setTimeout(r, 5)).then(flushPromises)
+
+afterEach(() => stopApp())
+
+describe('page stack', () => {
+  it('keeps lower pages alive with their state and tells them hide and show', async () => {
+    await boot()
+    document.querySelector<HTMLButtonElement>('.page-a button')!.click()
+    await navigateTo('/t/b?id=7&name=%E5%AE%A2')
+    expect(events).toEqual(['a:hide', 'b:load {"id":"7","name":"%E5%AE%A2"}', 'b:show', 'b.child:show'])
+    events.length = 0
+    await navigateBack()
+    await flushPromises()
+    expect(events).toEqual(['b:unload', 'a:show', 'a.child:show'])
+    expect(document.querySelector('.page-a button')!.textContent).toBe('1')
+    expect(routesOpen()).toEqual(['t/a'])
+  })
+
+  it('unloads the replaced page on redirect and every page on relaunch', async () => {
+    await boot()
+    await navigateTo('/t/b')
+    await redirectTo('/t/c')
+    expect(routesOpen()).toEqual(['t/a', 't/c'])
+    expect(events).toContain('b:unload')
+    events.length = 0
+    await reLaunch('/t/d')
+    expect(routesOpen()).toEqual(['t/d'])
+    expect(events.filter((e) => e.endsWith('unload'))).toEqual(['c:unload', 'a:unload'])
+  })
+
+  it('goes back no further than the first page', async () => {
+    await boot()
+    await navigateTo('/t/b')
+    await navigateTo('/t/c')
+    await navigateBack(5)
+    expect(routesOpen()).toEqual(['t/a'])
+    await navigateBack()
+    expect(routesOpen()).toEqual(['t/a'])
+  })
+
+  it('leaves the current page when the path is unknown or has no page', async () => {
+    await boot()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(navigateTo('/t/nowhere')).rejects.toThrow(/not in the route table/)
+    await expect(redirectTo('/t/nowhere')).rejects.toThrow()
+    expect(warn).toHaveBeenCalledTimes(2)
+    expect(routesOpen()).toEqual(['t/a'])
+    warn.mockRestore()
+  })
+
+  it('mirrors the top page in the history and follows the browser back button', async () => {
+    const history = await boot()
+    await navigateTo('/t/b')
+    await navigateTo('/t/c?x=1')
+    expect(history.entries().map((s) => [s.depth, s.url])).toEqual([[1, '/t/a'], [2, '/t/b'], [3, '/t/c?x=1']])
+    history.go(-2)
+    await waitPops()
+    expect(routesOpen()).toEqual(['t/a'])
+    // A programmatic back moves the history with it.
+    await navigateTo('/t/d')
+    await navigateBack()
+    await waitPops()
+    expect(history.index()).toBe(0)
+  })
+
+  it('keeps a relaunched page when the browser goes back past it', async () => {
+    const history = await boot()
+    await navigateTo('/t/b')
+    await reLaunch('/t/c')
+    history.go(-1)
+    await waitPops()
+    expect(routesOpen()).toEqual(['t/c'])
+  })
+
+  it('reopens the remembered page after a reload and goes back to the one below it', async () => {
+    const history = await boot()
+    await navigateTo('/t/b?id=1')
+    await navigateTo('/t/c')
+    stopApp()
+    await boot(history)
+    expect(routesOpen()).toEqual(['t/c'])
+    await navigateBack()
+    await waitPops()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/t/b?id=1'])
+  })
+
+  it('connects opener and opened page through an event channel', async () => {
+    await boot()
+    const got: unknown[] = []
+    let opened: ReturnType<typeof getOpenerEventChannel> = null
+    const Opened = defineComponent({
+      setup() {
+        opened = getOpenerEventChannel()
+        opened?.on('fromOpener', (v) => got.push(['opened', v]))
+        return () => h('p')
+      },
+    })
+    pages['t/d'] = async () => ({ default: Opened })
+    const { eventChannel } = await navigateTo('/t/d', { events: { picked: (v) => got.push(['opener', v]) } })
+    opened!.emit('picked', 42)
+    eventChannel.emit('fromOpener', 'hi')
+    expect(got).toEqual([['opener', 42], ['opened', 'hi']])
+    pages['t/d'] = async () => ({ default: fixturePage('d') })
+  })
+})
