@@ -296,7 +296,8 @@ export function startRouter(options: RouterConfig): Promise<void> {
       if (remembered) await first(remembered.url, remembered.depth)
       else await first(linked && linked !== '/' ? linked : entryUrl, 1)
     } catch {
-      await first(entryUrl, 1)
+      // Already logged; a page that cannot open falls back to the entry page.
+      await first(entryUrl, 1).catch(() => undefined)
     }
   })
 }
