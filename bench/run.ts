@@ -1,0 +1,137 @@
+// npm run bench: cold starts in headless Chromium (390×844, CPU throttled 4×), median of N runs.
+// Usage: npm run bench [-- --runs 9] [-- --only <name part>]
+import { execSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
+import { startStandIn, type StandIn } from '../server/core/server'
+import { ensureChromium } from '../scripts/browser.mjs'
+import { cases, floor, type BenchCase } from './cases'
+
+const arg = (name: string) => {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+const RUNS = Math.max(9, Number(arg('runs') ?? 9))
+const ONLY = arg('only')
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+interface Run {
+  shownMs: number
+  requests: number
+  jsRaw: number
+  jsGzip: number
+  cssRaw: number
+  cssGzip: number
+  extra: Record<string, number>
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function token(standIn: StandIn): Promise<string> {
+  const res = await fetch(`${standIn.url}/__stand-in/session`, { method: 'POST', body: '{}' })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function once(browser: Browser, standIn: StandIn, c: BenchCase): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (c.signedIn) {
+    const t = await token(standIn)
+    await context.addInitScript(`localStorage.setItem('access-token', ${JSON.stringify(JSON.stringify(t))})`)
+  }
+  // Note the moment the marked element is first visible, from inside the page. A string, not a
+  // function: tsx would add helpers to a function's source that the page does not have.
+  await context.addInitScript(`(() => {
+    const selector = ${JSON.stringify(c.shown)}
+    const check = () => {
+      const el = document.querySelector(selector)
+      if (el && el.offsetParent !== null && window.__benchShown === undefined) {
+        window.__benchShown = performance.now()
+        obs.disconnect()
+      }
+    }
+    const obs = new MutationObserver(check)
+    obs.observe(document, { childList: true, subtree: true, attributes: true })
+  })()`)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const sizes = new Map<string, { type: string; raw: number; gzip: number }>()
+  const pending: Promise<void>[] = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    pending.push(
+      res.body().then(
+        (body) => void sizes.set(res.url(), { type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }),
+        () => undefined,
+      ),
+    )
+  })
+  await page.goto(`${standIn.url}/${c.route ? '#/' + c.route : ''}`)
+  await page.waitForFunction('window.__benchShown !== undefined', null, { timeout: 60000 })
+  // What had arrived when the route was shown, by the page's own resource timing.
+  const [shownMs, arrived, requestsBefore] = await page.evaluate(`(() => {
+    const shown = window.__benchShown
+    const names = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= shown + 1).map((e) => e.name)
+    return [shown, names, names.length + 1] // + the document itself
+  })()`) as [number, string[], number]
+  await Promise.all(pending)
+  const before = arrived.map((u) => sizes.get(u)).filter((x) => x !== undefined)
+  const sum = (type: string, k: 'raw' | 'gzip') => before.filter((l) => l.type === type).reduce((n, l) => n + l[k], 0)
+  const extra = c.after ? await c.after(page) : {}
+  await context.close()
+  return { shownMs, requests: requestsBefore, jsRaw: sum('script', 'raw'), jsGzip: sum('script', 'gzip'), cssRaw: sum('stylesheet', 'raw'), cssGzip: sum('stylesheet', 'gzip'), extra }
+}
+
+function summarise(c: BenchCase, runs: Run[]) {
+  const m = (k: keyof Omit<Run, 'extra'>) => median(runs.map((r) => r[k]))
+  const extra = Object.fromEntries(Object.keys(runs[0].extra).map((k) => [k, median(runs.map((r) => r.extra[k]))]))
+  return {
+    name: c.name, route: c.route, runs: runs.length,
+    shownMs: Math.round(m('shownMs')), requests: m('requests'),
+    jsKiB: +(m('jsRaw') / 1024).toFixed(1), jsGzipKiB: +(m('jsGzip') / 1024).toFixed(1),
+    cssKiB: +(m('cssRaw') / 1024).toFixed(1), cssGzipKiB: +(m('cssGzip') / 1024).toFixed(1),
+    ...extra,
+  }
+}
+
+const executablePath = ensureChromium()
+console.log('Building the app, the fixture pages and the floor …')
+for (const config of ['vite.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/floor/vite.config.ts']) {
+  execSync(`node node_modules/vite/bin/vite.js build --config ${config} --logLevel warn`, { stdio: 'inherit' })
+}
+const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
+const servers = new Map<string, StandIn>()
+const serverFor = async (app: string) => {
+  if (!servers.has(app)) servers.set(app, await startStandIn({ staticDir: resolve(app) }))
+  return servers.get(app)!
+}
+
+const results = []
+const selected = cases.filter((c) => !ONLY || c.name.includes(ONLY))
+for (const c of [floor, ...selected]) {
+  const standIn = await serverFor(c.app)
+  await once(browser, standIn, c) // warm the server and the disk cache, not the browser's
+  const runs: Run[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, standIn, c))
+  results.push(summarise(c, runs))
+  console.log(`  ${c.name}: ${results.at(-1)!.shownMs} ms`)
+}
+await browser.close()
+for (const s of servers.values()) await s.close()
+
+const base = results[0]
+const table = results.map((r) => ({
+  ...r,
+  timeVsFloor: +(r.shownMs / base.shownMs).toFixed(2),
+  jsVsFloor: +(r.jsGzipKiB / base.jsGzipKiB).toFixed(2),
+}))
+console.table(table)
+mkdirSync('bench/out', { recursive: true })
+writeFileSync('bench/out/results.json', JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results: table }, null, 2))
+console.log('Written to bench/out/results.json')
