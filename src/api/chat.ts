@@ -1,0 +1,36 @@
+import { $http } from '@/utils/http'
+import type { Id } from '@/types/record'
+import type {
+  ChatContactSearchResult, ChatConversation, ChatConversationCreateRequest, ChatHistoryQuery, ChatMessage,
+  ChatMessageSendRequest, ChatMuteState, ChatPinState,
+} from '@/types/conversation'
+import { postToPath } from './request'
+
+/** The user's conversations in the order to show; the query is empty unless given. */
+export const chatConversationList = (query: Record<string, unknown> = {}) =>
+  $http.get<ChatConversation[]>('/mini/chat/conversation/list', query)
+
+/** Opens (or finds) a conversation; the chat pages send `{type: 1, memberIds: [userId]}`. */
+export const chatConversationCreate = (body: ChatConversationCreateRequest) =>
+  $http.post<Pick<ChatConversation, 'id' | 'name'>>('/mini/chat/conversation/create', body)
+
+export const chatMessageSend = (body: ChatMessageSendRequest) =>
+  $http.post<ChatMessage>('/mini/chat/message/send', body)
+
+/** The newest `pageSize` messages, or those before `lastMessageId`; oldest first. */
+export const chatMessageHistory = (query: ChatHistoryQuery) =>
+  $http.get<ChatMessage[]>('/mini/chat/message/history', { ...query })
+
+/** Marks the conversation read; callers ignore the answer. */
+export const chatMessageRead = (conversationId: Id) =>
+  $http.post<unknown>('/mini/chat/message/read', { conversationId })
+
+/** Colleagues matching the keyword; the empty keyword lists everybody. */
+export const chatContactSearch = (keyword: string) =>
+  $http.get<ChatContactSearchResult>('/mini/chat/contact/search', { keyword })
+
+/** Toggles the pin; the answer carries the new state. */
+export const chatConversationPin = postToPath<ChatPinState>('/mini/chat/conversation/pin/')
+
+/** Toggles do-not-disturb; the answer carries the new state. */
+export const chatConversationMute = postToPath<ChatMuteState>('/mini/chat/conversation/mute/')

@@ -1,0 +1,153 @@
+import { getStorage } from '@/platform'
+import { $http } from '@/utils/http'
+import type { PageResult } from '@/types/api'
+import type {
+  AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
+} from '@/types/attachment'
+import type {
+  CrmCustomer, CrmLead, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
+  CustomerTransferRequest, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
+  LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
+} from '@/types/crm'
+import type {
+  ContactSetDefaultRequest, CrmContract, CrmOpportunity, CustomerClaimRequest, CustomerContractQuery,
+  CustomerPoolDeleteRequest, OpportunityClaimRequest,
+} from '@/types/crm-deal'
+import type { DictEntry, Id, IdRequest } from '@/types/record'
+import { detailOf, pathId } from './request'
+
+// Customers. Id lists of transfer and release go as one comma-joined text.
+
+export const crmCustomerDetail = detailOf<CrmCustomer>('/mini/crm/customer/detail')
+
+/** The activity log: a query object as it is, or a bare customer id as `{customer_id}`. */
+export const crmCustomerLogsList = (arg: CustomerLogsQuery | Id) =>
+  $http.get<PageResult<CustomerLogRow> | CustomerLogRow[]>(
+    '/mini/crm/customer/logs/list',
+    typeof arg === 'object' ? { ...arg } : { customer_id: arg },
+  )
+
+/** The entity form's whole model; `id` "" creates. */
+export const crmCustomerSave = (body: CrmCustomer) => $http.post<unknown>('/mini/crm/customer/save', body)
+
+/** The same model with `is_public` 1. */
+export const crmCustomerPoolSave = (body: CrmCustomer) => $http.post<unknown>('/mini/crm/customer/pool/save', body)
+
+export const crmCustomerTransfer = (body: CustomerTransferRequest) =>
+  $http.post<unknown>('/mini/crm/customer/transfer', body)
+
+export const crmCustomerRelease = (body: JoinedIdsRequest) => $http.post<unknown>('/mini/crm/customer/release', body)
+
+/** `meta.code` 200 claimed, 409 claimed by someone else first. */
+export const crmCustomerPoolClaim = (body: CustomerClaimRequest) =>
+  $http.post<unknown>('/mini/crm/customer/pool/claim', body)
+
+export const crmCustomerPoolDelete = (body: CustomerPoolDeleteRequest) =>
+  $http.post<unknown>('/mini/crm/customer/pool/delete', body)
+
+/** One page of the customer's follow-ups; an empty page ends paging. */
+export const crmCustomerFollowGetByCustomer = (query: CustomerFollowQuery) =>
+  $http.get<PageResult<FollowRecord>>('/mini/crm/customer/follow/getByCustomer', { ...query })
+
+export const crmCustomerFollowDetail = detailOf<FollowRecord>('/mini/crm/customer/follow/detail')
+
+export const crmFollowTypeDict = () =>
+  $http.get<DictEntry[]>('/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型')
+
+export const crmCustomerContactDelete = (body: IdRequest) =>
+  $http.post<unknown>('/mini/crm/customer/contact/delete', body)
+
+/** Makes the contact the customer's primary one. */
+export const crmCustomerContactSetDefault = (body: ContactSetDefaultRequest) =>
+  $http.post<unknown>('/mini/crm/customer/contact/setDefault', body)
+
+export const crmCustomerContractPage = (query: CustomerContractQuery) =>
+  $http.get<PageResult<CrmContract>>('/mini/crm/customer/contract/page', { ...query })
+
+export const crmCustomerContractDelete = (body: IdRequest) =>
+  $http.post<unknown>('/mini/crm/customer/contract/delete', body)
+
+export const crmCustomerPaybackDelete = (body: IdRequest) =>
+  $http.post<unknown>('/mini/crm/customer/payback/delete', body)
+
+// Leads. Release and claim send `ids` as a list even for one lead; the follow-ups live
+// under /crm/leads/follow/, without /mini.
+
+export const crmLeadsDetail = detailOf<CrmLead>('/mini/crm/leads/detail')
+
+export const crmLeadsDelete = (body: IdRequest) => $http.post<unknown>('/mini/crm/leads/delete', body)
+
+export const crmLeadsRelease = (body: IdListRequest) => $http.post<unknown>('/mini/crm/leads/release', body)
+
+export const crmLeadsPoolClaim = (body: IdListRequest) => $http.post<unknown>('/mini/crm/leads/pool/claim', body)
+
+export const crmLeadsFollowPage = (query: LeadFollowPageQuery) =>
+  $http.get<LeadFollowPage>('/crm/leads/follow/page', { ...query })
+
+export const crmLeadsFollowSave = (body: LeadFollowSaveRequest) => $http.post<unknown>('/crm/leads/follow/save', body)
+
+export const crmLeadsFollowDetail = (id: Id) => $http.get<LeadFollowRecord>('/crm/leads/follow/detail', { id })
+
+export const crmLeadsFollowDelete = (id: Id) => $http.post<unknown>('/crm/leads/follow/delete', { id })
+
+// Opportunities. Release sends `ids` as one comma-joined text.
+
+export const crmBussinessDetail = detailOf<CrmOpportunity>('/mini/crm/bussiness/detail')
+
+export const crmBussinessDelete = (body: IdRequest) => $http.post<unknown>('/mini/crm/bussiness/delete', body)
+
+export const crmBussinessRelease = (body: JoinedIdsRequest) => $http.post<unknown>('/mini/crm/bussiness/release', body)
+
+export const crmBussinessPoolClaim = (body: OpportunityClaimRequest) =>
+  $http.post<unknown>('/mini/crm/bussiness/pool/claim', body)
+
+// Attachments of customers, contracts, activities and opportunities: each family deletes
+// under its own path; remarks and file links use the customer-file paths for all four.
+
+const CUSTOMER_FILE = '/mini/crm/customer/file'
+
+/**
+ * A view or download link of a stored file. The link carries the token stored at the time
+ * of the call (the empty text when none), so it must never be logged.
+ */
+function fileLink(action: 'view' | 'download'): (id?: Id | null) => string {
+  return (id) => {
+    const token = encodeURIComponent(String(getStorage('access-token') ?? ''))
+    return `${$http.baseUrl}${CUSTOMER_FILE}/${action}?id=${pathId(id)}&access_token=${token}`
+  }
+}
+
+const fileViewUrl = fileLink('view')
+const fileDownloadUrl = fileLink('download')
+
+function attachmentFamily<R>(owner: 'customer' | 'contract' | 'activity' | 'bussiness') {
+  return {
+    remove: (body: AttachmentDeleteRequest) => $http.post<unknown>(`/mini/crm/${owner}/file/delete`, body),
+    updateRemark: (body: R) => $http.post<unknown>(`${CUSTOMER_FILE}/updateRemark`, body),
+  }
+}
+
+const customerFiles = attachmentFamily<CustomerAttachmentRemarkRequest>('customer')
+const contractFiles = attachmentFamily<AttachmentRemarkRequest>('contract')
+const activityFiles = attachmentFamily<AttachmentRemarkRequest>('activity')
+const bussinessFiles = attachmentFamily<AttachmentRemarkRequest>('bussiness')
+
+export const crmCustomerFileDelete = customerFiles.remove
+export const crmCustomerFileUpdateRemark = customerFiles.updateRemark
+export const crmCustomerFileViewUrl = fileViewUrl
+export const crmCustomerFileDownloadUrl = fileDownloadUrl
+
+export const crmContractFileDelete = contractFiles.remove
+export const crmContractFileUpdateRemark = contractFiles.updateRemark
+export const crmContractFileViewUrl = fileViewUrl
+export const crmContractFileDownloadUrl = fileDownloadUrl
+
+export const crmActivityFileDelete = activityFiles.remove
+export const crmActivityFileUpdateRemark = activityFiles.updateRemark
+export const crmActivityFileViewUrl = fileViewUrl
+export const crmActivityFileDownloadUrl = fileDownloadUrl
+
+export const crmBussinessFileDelete = bussinessFiles.remove
+export const crmBussinessFileUpdateRemark = bussinessFiles.updateRemark
+export const crmBussinessFileViewUrl = fileViewUrl
+export const crmBussinessFileDownloadUrl = fileDownloadUrl

@@ -1,0 +1,110 @@
+import type { Flag, Id } from './record'
+
+/** A conversation of the chat list (newer services send camelCase fields). */
+export interface ChatConversation {
+  /** Always compared as text. */
+  id: Id
+  name?: string
+  /** A full address or a file name in the user-image folder. */
+  avatar?: string
+  /** 0 internal (also when missing), 1 WhatsApp, 2 website. */
+  channel?: number | string
+  /** Pinned when 1, "1" or true. */
+  isPinned?: Flag
+  isMuted?: Flag
+  unreadCount?: number
+  lastMessageContent?: string
+  lastMessageTime?: string
+  visitorDevice?: string
+  visitorLocation?: string
+  visitorClient?: string
+  visitorIp?: string
+  visitorPage?: string
+  /** Missing, empty or "0" means no linked customer. */
+  crmCustomerId?: Id | null
+  crm_customer_id?: Id | null
+}
+
+/** Message types: 1 text (also a location), 2 image, 3 file, 4 voice. */
+export type ChatMessageType = 1 | 2 | 3 | 4
+
+/** A chat message; where a field has a snake_case twin, either may come. */
+export interface ChatMessage {
+  /** Later messages have greater ids. */
+  id: Id
+  conversationId?: Id
+  conversation_id?: Id
+  type?: ChatMessageType | number
+  content?: string
+  fileUrl?: string
+  file_url?: string
+  thumbnailUrl?: string
+  thumbnail_url?: string
+  fileName?: string
+  file_name?: string
+  fileSize?: number | string
+  file_size?: number | string
+  /** Whole seconds of a voice clip. */
+  duration?: number
+  senderName?: string
+  sender_name?: string
+  senderAvatar?: string
+  sendTime?: string
+  id_insert_date?: string
+  isSelf?: Flag
+  is_self?: Flag
+  isRead?: Flag
+  isRecalled?: Flag
+  is_recalled?: Flag
+}
+
+/** A colleague found by the contact search. */
+export interface ChatContact {
+  userId: Id
+  nickname?: string
+  avatar?: string
+  orgName?: string
+  /** What the mail composition reads: entries with an address become recipient candidates. */
+  id?: Id
+  email?: string
+  email_address?: string
+  name?: string
+  user_name?: string
+}
+
+/** Body of `POST /mini/chat/conversation/create`; the chat pages open one-to-one conversations. */
+export interface ChatConversationCreateRequest {
+  type: number
+  memberIds: Id[]
+}
+
+/** Body of `POST /mini/chat/message/send`. */
+export interface ChatMessageSendRequest {
+  conversationId: Id
+  type: ChatMessageType | number
+  content?: string
+  fileUrl?: string
+  thumbnailUrl?: string
+  fileName?: string
+  duration?: number
+}
+
+/** Query of `GET /mini/chat/message/history`: the newest page, or the page before `lastMessageId`. */
+export interface ChatHistoryQuery {
+  conversationId: Id
+  pageSize: number
+  lastMessageId?: Id
+}
+
+/** The answer of pin: the new state (1 when pinned). */
+export interface ChatPinState {
+  isPinned: Flag
+}
+
+/** The answer of mute: the new state (1 when muted). */
+export interface ChatMuteState {
+  isMuted: Flag
+}
+
+/** The contact search answers a list, or a page with the list in `results`. */
+export type ChatContactSearchResult = ChatContact[] | { results?: ChatContact[] }

@@ -1,0 +1,200 @@
+import type { Flag, Id, Numeric, UserRef } from './record'
+
+/** A customer of the tenant; pool customers are the same record with `is_public` 1. */
+export interface CrmCustomer {
+  id: Id
+  customer_no?: string
+  customer_name?: string
+  /** 1 已成交, 0 未成交 (missing counts as 0). */
+  status?: number | string
+  status_name?: string
+  /** Dictionary "CRM.客户.客户来源". */
+  source_id?: Id
+  industry?: string
+  rate?: Numeric
+  contact_name?: string
+  /** May hold several numbers. */
+  mobile?: string
+  telephone?: string
+  email?: string
+  website?: string
+  address?: string
+  remark?: string
+  /** The owner; a plain id is also accepted. */
+  user_id?: UserRef | Id
+  id_insert_org?: { org_name?: string }
+  /** Percent, 0 to 100. */
+  process?: Numeric
+  id_insert_date?: string
+  business_amount?: Numeric
+  contract_amount?: Numeric
+  return_amount?: Numeric
+  is_public?: number
+  /** Nearby-customer answers only. */
+  lat?: number
+  lng?: number
+  distance_km?: number
+  /** Further fields come from the server's form metadata. */
+  [field: string]: unknown
+}
+
+/** A row of the customer's activity log. */
+export interface CustomerLogRow {
+  id: Id
+  module?: string
+  type?: string
+  content?: string
+  id_insert_date?: string
+}
+
+/** Query of the activity log. */
+export interface CustomerLogsQuery {
+  customer_id: Id
+  page?: number
+  limit?: number
+}
+
+/** A customer's id, or the customer object `{id, customer_name}`. */
+export type CustomerRef = Id | { id: Id; customer_name?: string }
+
+/** A contact person of a customer. */
+export interface CrmContact {
+  id: Id
+  name?: string
+  /** Dictionary "CRM.联系人.职务". */
+  duty?: string | number
+  /** 1 for the primary contact; 0, empty or missing otherwise. */
+  is_default?: Flag | null
+  phone?: string
+  email?: string
+  notes?: string
+  customer_id?: CustomerRef
+  customer_name?: string
+  company?: string
+  id_insert_date?: string
+  [field: string]: unknown
+}
+
+/** One attachment of a follow-up. */
+export interface FollowFile {
+  id: Id
+  file_name?: string
+  id_insert_date?: string
+}
+
+/** A follow-up of a customer (`module_type` 1) or an opportunity (2). */
+export interface FollowRecord {
+  id: Id
+  /** Dictionary "CRM.客户.跟进类型". */
+  follow_type?: number | string
+  follow_type_name?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  follow_date?: string
+  next_date?: string
+  follow_content?: string
+  module_type?: 1 | 2 | number
+  customer_no?: string
+  /** The customer's id for `module_type` 1, the opportunity's for 2. */
+  customer_id?: Id
+  /** Upload key of the record's new attachments. */
+  key?: string
+  files?: FollowFile[]
+  id_insert_user?: UserRef
+  id_insert_operator_name?: string
+  id_insert_date?: string
+}
+
+/** Query of `GET /mini/crm/customer/follow/getByCustomer`. */
+export interface CustomerFollowQuery {
+  limit: number
+  page: number
+  customer_no?: string
+  customer_id?: Id
+  range_type?: number
+}
+
+/** A follow-up of a lead. */
+export interface LeadFollowRecord {
+  id: Id
+  leads_id?: Id
+  customer_no?: string
+  follow_type?: number | string
+  follow_type_name?: string
+  follow_date?: string
+  next_date?: string
+  follow_content?: string
+  id_insert_user?: UserRef
+  id_insert_date?: string
+}
+
+/** Body of `POST /crm/leads/follow/save` (`id` only when editing). */
+export interface LeadFollowSaveRequest {
+  id?: Id
+  leads_id: Id
+  customer_no?: string
+  follow_type: number | string
+  follow_date: string
+  next_date?: string
+  follow_content: string
+}
+
+/** Query of `GET /crm/leads/follow/page`. */
+export interface LeadFollowPageQuery {
+  leadsId: Id
+  page: number
+  size: number
+}
+
+/** The lead follow page: rows in `results`, else `rows`, else `list`. */
+export interface LeadFollowPage {
+  results?: LeadFollowRecord[]
+  rows?: LeadFollowRecord[]
+  list?: LeadFollowRecord[]
+  total?: number
+}
+
+/** A lead; pool leads are the same record. */
+export interface CrmLead {
+  id: Id
+  leads_name?: string
+  /** Truthy once turned into a customer. */
+  processed?: Flag | null
+  leads_rate?: Numeric
+  /** Dictionary "CRM.线索.线索级别"; 1 to 4 colour the avatar. */
+  level?: number | string
+  /** Dictionary "CRM.线索.线索来源". */
+  leads_source?: string | number
+  leads_source_name?: string
+  contact_name?: string
+  mobile?: string
+  telephone?: string
+  email?: string
+  website?: string
+  address?: string
+  notes?: string
+  /** Percent, 0 to 100. */
+  progress?: Numeric
+  user_id?: { id: Id; user_name?: string } | Id
+  customer_no?: string
+  id_insert_user?: UserRef
+  id_insert_org?: { org_name?: string }
+  id_insert_date?: string
+  [field: string]: unknown
+}
+
+/** Body of the customer transfer: `ids` one id or several joined with ",". */
+export interface CustomerTransferRequest {
+  ids: Id
+  user_id: Id
+  user_name?: string
+}
+
+/** Body of the customer and opportunity release: `ids` one id or several joined with ",". */
+export interface JoinedIdsRequest {
+  ids: Id
+}
+
+/** Body of the lead release and the lead-pool claim: `ids` always a list, one element from a detail. */
+export interface IdListRequest {
+  ids: Id[]
+}

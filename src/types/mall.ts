@@ -1,0 +1,141 @@
+import type { Id, Numeric } from './record'
+
+/** A product of the mall (snake_case); list answers carry only the first seven fields. */
+export interface MallProduct {
+  id: Id
+  name?: string
+  cover?: string
+  points?: Numeric
+  /** Shown only when above 0. */
+  cash_price?: Numeric
+  retail_price?: Numeric
+  sales?: Numeric
+  images?: string[]
+  description?: string
+  specs?: Array<{ name: string; value: string }>
+  stock?: Numeric
+  /** HTML of the long description. */
+  content?: string
+}
+
+export interface MallCategory {
+  id: Id
+  name?: string
+  icon?: string
+}
+
+/** The mall's lists answer `records`, `list` or a bare array. */
+export type MallList<T> = { records?: T[]; list?: T[]; total?: number } | T[]
+
+/** Query of `GET /mini/mall/product/list`; `sort` is left out for the default order. */
+export interface MallProductListRequest {
+  pageNo: number
+  pageSize: number
+  category_id?: Id
+  keywords?: string
+  sort?: 'sales' | 'price_asc' | 'price_desc'
+}
+
+/** The current flash sale; the home answer names its times `start_time` and `end_time`. */
+export interface SeckillActivity {
+  id: Id
+  /** "ongoing", "upcoming" or "ended"; anything else counts as not ongoing. */
+  status?: string
+  start_time?: string
+  end_time?: string
+  startTime?: string
+  endTime?: string
+}
+
+/** The `data` of the mall home. */
+export interface MallHome {
+  products?: MallProduct[]
+  seckill?: SeckillActivity | null
+}
+
+/** One line of an order (camelCase prices, unlike the product). */
+export interface MallOrderGoods {
+  id: Id
+  cover?: string
+  name?: string
+  specText?: string
+  points?: Numeric
+  cashPrice?: Numeric
+  retailPrice?: Numeric
+  quantity?: number
+}
+
+export type MallOrderStatus = 'pending' | 'paid' | 'shipped' | 'completed' | 'cancelled'
+
+export type MallPayType = 'points_cash' | 'retail' | 'balance'
+
+/** An order of the mall (camelCase). */
+export interface MallOrder {
+  id: Id
+  orderNo?: string
+  status?: MallOrderStatus | string
+  goodsList?: MallOrderGoods[]
+  totalCount?: number
+  totalPrice?: Numeric
+  pointsDeduct?: Numeric
+  actualAmount?: Numeric
+  receiverName?: string
+  receiverPhone?: string
+  receiverAddress?: string
+  expressCompany?: string
+  expressNo?: string
+  createTime?: string
+  payTime?: string
+  payType?: MallPayType | string
+  remark?: string
+}
+
+/** The signed-in member. Money is shown as sent. */
+export interface MallMember {
+  avatar?: string
+  nickname?: string
+  realName?: string
+  phone?: string
+  points?: Numeric
+  balance?: Numeric
+  commission?: Numeric
+  isAgent?: boolean
+}
+
+/** Available and frozen commission in yuan. */
+export interface CommissionBalance {
+  available?: Numeric
+  frozen?: Numeric
+}
+
+/** A bound payout account as listed for withdrawals. */
+export interface PayoutAccount {
+  id: Id
+  typeName?: string
+  accountNo?: string
+  type?: 'BANK' | 'WECHAT' | string
+}
+
+/** A delivery address; the form keeps and sends back every further field the server sends. */
+export interface ShippingAddress {
+  id: Id
+  receiverName?: string
+  receiverPhone?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  isDefault?: boolean
+  [field: string]: unknown
+}
+
+/** A points rule of the mall administration. */
+export interface PointsRule {
+  id: Id
+  config_key?: string
+  /** Always sent as text. */
+  config_value?: string
+  config_desc?: string
+  id_insert_date?: string
+  id_update_date?: string
+}
