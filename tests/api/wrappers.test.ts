@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorage } from '@/platform'
+import { $http } from '@/utils/http'
+import { chatContactSearch, chatConversationList, chatConversationPin, chatConversationMute, chatMessageRead } from '@/api/chat'
+import {
+  crmActivityFileDownloadUrl, crmActivityFileUpdateRemark, crmBussinessFileViewUrl, crmBussinessRelease,
+  crmContractFileDelete, crmContractFileViewUrl, crmCustomerDetail, crmCustomerFileDownloadUrl,
+  crmCustomerFileViewUrl, crmCustomerLogsList, crmCustomerRelease, crmCustomerSave, crmCustomerTransfer,
+  crmFollowTypeDict, crmLeadsFollowDetail, crmLeadsPoolClaim, crmLeadsRelease,
+} from '@/api/crm'
+import { expTradeDetail, expTradePurchaseContractDetail } from '@/api/exp-trade'
+import { impTradeDetail, impTradeLcDetail, impTradePurchaseContractDetail } from '@/api/imp-trade'
+import { imsStocktakeSaveCount } from '@/api/ims'
+import {
+  mailCampaignDetail, mailCampaignExecute, mailMessageDetail, mailMessageExecute, mailMessageFolders,
+  mailMessageUserSearch,
+} from '@/api/mail'
+import { mallMemberInfo, mallProductList } from '@/api/mall'
+import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
+import { userPageMyTenants } from '@/api/user'
+
+vi.mock('@/utils/http', () => ({
+  $http: { baseUrl: 'https://crm.example.test/kvn/api', get: vi.fn(), post: vi.fn() },
+}))
+
+const get = vi.mocked($http.get)
+const post = vi.mocked($http.post)
+
+/** The one call the wrapper made: method, path and the argument handed to $http. */
+function sent() {
+  const calls = [...get.mock.calls.map((c) => ['GET', ...c]), ...post.mock.calls.map((c) => ['POST', ...c])]
+  expect(calls).toHaveLength(1)
+  const [method, path, arg] = calls[0]
+  return { method, path, arg }
+}
+
+beforeEach(() => {
+  get.mockReset()
+  post.mockReset()
+  // every call answers its own promise, so the test can tell it is handed back unchanged
+  get.mockImplementation(() => Promise.resolve({ meta: { success: true, code: 200, message: '' }, data: 'get' }))
+  post.mockImplementation(() => Promise.resolve({ meta: { success: true, code: 200, message: '' }, data: 'post' }))
+})
+
+describe('argument kinds', () => {
+  const model = { id: '', customer_name: '华东机电', source_id: 3 }
+  it.each([
+    // request object: passed through as query or body
+    ['request object as query', () => mesFactoryModelList({ page: 1, pageSize: 200, status: 1 }),
+      'POST', '/mini/mes/factory-model/list', { page: 1, pageSize: 200, status: 1 }],
+    ['request object as body', () => crmCustomerSave(model), 'POST', '/mini/crm/customer/save', model],
+    ['request object as GET query', () => mallProductList({ pageNo: 2, pageSize: 10, category_id: 4 }),
+      'GET', '/mini/mall/product/list', { pageNo: 2, pageSize: 10, category_id: 4 }],
+    ['one counted lot', () => imsStocktakeSaveCount({ planId: 8, items: [{ id: 31, count_qty: 0 }] }),
+      'POST', '/mini/ims/stocktake/saveCount', { planId: 8, items: [{ id: 31, count_qty: 0 }] }],
+    ['optional query left out', () => userPageMyTenants(), 'GET', '/mini/user/pageMyTenants', undefined],
+    ['optional query defaults to {}', () => chatConversationList(), 'GET', '/mini/chat/conversation/list', {}],
+
+    // bare value: one field; the client encodes query values, so the wrapper does not
+    ['bare keyword as query', () => chatContactSearch('张 & 李'), 'GET', '/mini/chat/contact/search', { keyword: '张 & 李' }],
+    ['bare id as query', () => crmLeadsFollowDetail('a&b'), 'GET', '/crm/leads/follow/detail', { id: 'a&b' }],
+    ['bare id as body', () => mailMessageDetail('m/1'), 'POST', '/mini/mail/message/detail', { id: 'm/1' }],
+    ['bare conversation id as body', () => chatMessageRead(12), 'POST', '/mini/chat/message/read', { conversationId: 12 }],
+    ['omitted keyword is the empty text', () => mailMessageUserSearch(), 'POST', '/mini/mail/message/user_search', { keyword: '' }],
+    ['a bare value becomes customer_id', () => crmCustomerLogsList(15), 'GET', '/mini/crm/customer/logs/list', { customer_id: 15 }],
+    ['an object stays as it is', () => crmCustomerLogsList({ customer_id: 15, page: 2, limit: 10 }),
+      'GET', '/mini/crm/customer/logs/list', { customer_id: 15, page: 2, limit: 10 }],
+
+    // bare id in the path: encoded exactly once, an empty or absent id still sends "?id="
+    ['plain id', () => mesShiftDetail(12), 'GET', '/mini/mes/shift/detail?id=12', undefined],
+    ['id that would end the query', () => crmCustomerDetail('7&power=9#x'),
+      'GET', '/mini/crm/customer/detail?id=7%26power%3D9%23x', undefined],
+    ['id that looks encoded is not decoded', () => mailCampaignDetail('a%20b'),
+      'GET', '/mini/mail/campaign/detail?id=a%2520b', undefined],
+    ['non-ASCII id', () => impTradeLcDetail('信用证1'), 'GET', `/mini/imp-trade/lc/detail?id=${encodeURIComponent('信用证1')}`, undefined],
+    ['empty id', () => mailCampaignDetail(''), 'GET', '/mini/mail/campaign/detail?id=', undefined],
+    ['absent id', () => mailCampaignDetail(undefined), 'GET', '/mini/mail/campaign/detail?id=', undefined],
+    ['id as last segment, no body', () => chatConversationPin(42), 'POST', '/mini/chat/conversation/pin/42', undefined],
+    ['segment id with a slash', () => chatConversationMute('a/b'), 'POST', '/mini/chat/conversation/mute/a%2Fb', undefined],
+    ['export purchase contract', () => expTradePurchaseContractDetail(3), 'GET', '/mini/exp-trade/purchase-contract/detail?id=3', undefined],
+    ['import purchase contract', () => impTradePurchaseContractDetail(3), 'GET', '/mini/imp-trade/purchase-contract/detail?id=3', undefined],
+
+    // action triple: {id, action} with the extra fields merged over it
+    ['action with extra', () => mailMessageExecute(7, 'move', { folder_id: 3 }),
+      'POST', '/mini/mail/message/execute', { id: 7, action: 'move', folder_id: 3 }],
+    ['action without extra', () => mailCampaignExecute(5, 'send'), 'POST', '/mini/mail/campaign/execute', { id: 5, action: 'send' }],
+    ['extra overrides id and action', () => mailCampaignExecute(5, 'send', { id: 6, action: 'pause' }),
+      'POST', '/mini/mail/campaign/execute', { id: 6, action: 'pause' }],
+
+    // nothing: always the same request
+    ['nothing, GET', () => mallMemberInfo(), 'GET', '/mini/mall/member/info', undefined],
+    ['nothing, POST (the client sends {})', () => mailMessageFolders(), 'POST', '/mini/mail/message/folders', undefined],
+    ['nothing, fixed query in the path', () => crmFollowTypeDict(),
+      'GET', '/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型', undefined],
+
+    // id lists keep the form each endpoint expects
+    ['customer release: joined text', () => crmCustomerRelease({ ids: '11,12,13' }), 'POST', '/mini/crm/customer/release', { ids: '11,12,13' }],
+    ['customer transfer: one id', () => crmCustomerTransfer({ ids: 11, user_id: 4, user_name: '王敏' }),
+      'POST', '/mini/crm/customer/transfer', { ids: 11, user_id: 4, user_name: '王敏' }],
+    ['opportunity release: joined text', () => crmBussinessRelease({ ids: '5,6' }), 'POST', '/mini/crm/bussiness/release', { ids: '5,6' }],
+    ['lead release: a list for one lead', () => crmLeadsRelease({ ids: [5] }), 'POST', '/mini/crm/leads/release', { ids: [5] }],
+    ['lead claim: a list', () => crmLeadsPoolClaim({ ids: ['5', '6'] }), 'POST', '/mini/crm/leads/pool/claim', { ids: ['5', '6'] }],
+
+    // attachment families: own delete path, customer-file remark path
+    ['contract file delete', () => crmContractFileDelete({ batch_id: 9 }), 'POST', '/mini/crm/contract/file/delete', { batch_id: 9 }],
+    ['activity remark goes to the customer path', () => crmActivityFileUpdateRemark({ id: 2, file_type: '合同', remark: '' }),
+      'POST', '/mini/crm/customer/file/updateRemark', { id: 2, file_type: '合同', remark: '' }],
+  ] as const)('%s', async (_label, call, method, path, arg) => {
+    const answer = call()
+    const { method: m, path: p, arg: a } = sent()
+    expect([m, p, a]).toEqual([method, path, arg])
+    const own = (m === 'GET' ? get : post).mock.results[0].value
+    expect(answer).toBe(own)
+  })
+
+  it('sends no sort for the default product order', () => {
+    void mallProductList({ pageNo: 1, pageSize: 10 })
+    expect(sent().arg).not.toHaveProperty('sort')
+  })
+
+  it('hands a rejection to the caller unchanged', async () => {
+    const failure = { errMsg: 'request:fail timeout' }
+    get.mockImplementationOnce(() => Promise.reject(failure))
+    await expect(mesShiftDetail(1)).rejects.toBe(failure)
+  })
+})
+
+describe('detail tables', () => {
+  it.each([
+    ['mes', mesDetail],
+    ['exp-trade', expTradeDetail],
+    ['imp-trade', impTradeDetail],
+  ] as const)('every %s kind requests its own path', (module, table) => {
+    for (const [kind, detail] of Object.entries(table)) {
+      get.mockClear()
+      void detail(5)
+      expect(get).toHaveBeenCalledWith(`/mini/${module}/${kind}/detail?id=5`)
+    }
+  })
+})
+
+describe('attachment links', () => {
+  const base = 'https://crm.example.test/kvn/api/mini/crm/customer/file'
+  it.each([
+    ['customer view', crmCustomerFileViewUrl, 'view'],
+    ['contract view', crmContractFileViewUrl, 'view'],
+    ['opportunity view', crmBussinessFileViewUrl, 'view'],
+    ['customer download', crmCustomerFileDownloadUrl, 'download'],
+    ['activity download', crmActivityFileDownloadUrl, 'download'],
+  ] as const)('%s carries the stored token, both parts encoded', (_label, link, action) => {
+    setStorage('access-token', 'eyJ+a/b=')
+    expect(link('f&1')).toBe(`${base}/${action}?id=f%261&access_token=eyJ%2Ba%2Fb%3D`)
+    expect(get).not.toHaveBeenCalled()
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('reads the token when the link is built; without one the link ends in "access_token="', () => {
+    setStorage('access-token', 'first')
+    expect(crmCustomerFileViewUrl(3)).toBe(`${base}/view?id=3&access_token=first`)
+    setStorage('access-token', undefined)
+    expect(crmCustomerFileViewUrl(3)).toBe(`${base}/view?id=3&access_token=`)
+  })
+})
