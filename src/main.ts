@@ -1,6 +1,9 @@
 import './styles/theme.css'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
+import { $http } from '@/utils/http'
+import { logAt } from '@/utils/log'
 import { appConfig, routes } from './routes'
 import { pageLoaders } from './pages'
 
@@ -10,4 +13,9 @@ void startApp({
   pages: pageLoaders,
   entry: appConfig.entryPagePath,
   appName: appConfig.appname,
-})
+  install(app) {
+    app.use(createPinia())
+    // The form renderer's widget dispatcher is registered here globally once it exists.
+    app.config.globalProperties.$http = $http
+  },
+}).catch((e) => logAt('error', __POS__, '[App] start failed', e))

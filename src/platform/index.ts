@@ -9,6 +9,7 @@ export {
 } from './lifecycle'
 export type { PageContext, ShareCaption } from './lifecycle'
 export * from './net'
+export * from './phone'
 export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 export type { PageLoader, PageRecord, RouteInfo } from './router'
 export { startApp, stopApp } from './runtime'

@@ -14,10 +14,21 @@ export interface ApiResponse<T = unknown> {
   data: T
   /** Some answers carry a message beside `meta` (shown when the session ends). */
   message?: string
+  /** The body of an answer whose HTTP status is not 200 may say what went wrong here. */
+  error?: string
 }
 
 /** The suite's lists: `data.results` with `data.total`. */
 export interface PageResult<T> {
   total: number
   results: T[]
+}
+
+/** The `data` of the chat file upload. */
+export interface ChatUploadResult {
+  fileUrl?: string
+  url?: string
+  /** Images only. */
+  thumbnailUrl?: string
+  fileName?: string
 }

@@ -1,0 +1,74 @@
+/** One node of the user's menu and permission tree, as `GET /mini/user/detail` sends it. */
+export interface Authority {
+  /** A number or a text of digits. */
+  id: string | number
+  /** 0 for a top node. */
+  parent_id: string | number
+  /** 0 shown, 1 hidden. */
+  hide: number | string
+  sort?: number | string | null
+  order?: number | string | null
+  sort_no?: number | string | null
+  order_no?: number | string | null
+  /** Order of top nodes and application groups in the personal centre. */
+  sort_number?: number | string | null
+  /** The application group the node belongs to; empty for none. */
+  app_uuid?: string
+  /** "pages/..." with or without a leading "/", possibly with a query. */
+  path: string
+  title: string
+  /** A class of the app's icon font ("icon-customer") or a name of the web console's icon set. */
+  icon: string
+  component?: string
+  [field: string]: unknown
+}
+
+/** The menu ids a user placed in each slot: a list, or one text of ids joined with ",". */
+export type MenuIds = Array<string | number> | string
+
+export interface MenuSelection {
+  shortcut?: MenuIds
+  common?: MenuIds
+  bottom?: MenuIds
+  [slot: string]: MenuIds | undefined
+}
+
+/** The user's profile; the id comes under one of three names. */
+export interface UserProfile {
+  id?: string | number
+  user_id?: string | number
+  userId?: string | number
+  login_name?: string
+  user_name?: string
+  nickname?: string
+  avatar?: string
+  introduction?: string
+  phone?: string
+  address?: string
+  email?: string
+  tenant_id?: string
+  [field: string]: unknown
+}
+
+/** The `data` of `GET /mini/user/detail`. */
+export interface UserDetail {
+  authorities?: Authority[]
+  selected?: MenuSelection
+  userInfo?: UserProfile
+  [field: string]: unknown
+}
+
+/** A menu cell: what the home page, the bottom bar and the frame draw and open. */
+export interface MenuEntry {
+  path: string
+  title: string
+  icon: string
+  component?: string
+  id: string | number
+}
+
+/** Stored under "menu". */
+export interface MenuCache {
+  shortcutMenus: MenuEntry[]
+  commonMenus: MenuEntry[]
+}

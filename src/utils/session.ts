@@ -1,0 +1,66 @@
+import { clearStorage, reLaunch } from '@/platform'
+import { logAt } from './log'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** "now": when the sign-in ends (close what still speaks for the old user); "relaunch": as the login page opens. */
+export type SessionEndStage = 'now' | 'relaunch'
+type Hook = () => void
+
+const hooks: Record<SessionEndStage, Set<Hook>> = { now: new Set(), relaunch: new Set() }
+let epoch = 0
+let ending: Promise<void> | null = null
+
+/**
+ * Counts the sign-ins ended so far. A request notes it when sent, so that its answer
+ * can tell it belongs to a sign-in that has ended since.
+ */
+export function sessionEpoch(): number {
+  return epoch
+}
+
+/** True from the end of a sign-in until the login page has been opened. */
+export function sessionEnding(): boolean {
+  return ending !== null
+}
+
+/** Runs `fn` each time a sign-in ends; returns the function that removes it again. */
+export function onSessionEnd(fn: Hook, stage: SessionEndStage = 'now'): () => void {
+  hooks[stage].add(fn)
+  return () => void hooks[stage].delete(fn)
+}
+
+function run(stage: SessionEndStage) {
+  for (const fn of [...hooks[stage]]) {
+    try {
+      fn()
+    } catch (e) {
+      logAt('error', __POS__, `[session] ${stage} handler failed`, e)
+    }
+  }
+}
+
+/**
+ * Ends the user's sign-in everywhere: storage is cleared at once, then after `delay` ms
+ * the store forgets the user and the login page replaces every page. While one end is
+ * under way a second call joins it, so a burst of expired answers relaunches once.
+ */
+export function endSession({ delay = 0 }: { delay?: number } = {}): Promise<void> {
+  if (ending) return ending
+  epoch++
+  clearStorage()
+  run('now')
+  ending = new Promise<void>((resolve) => {
+    setTimeout(async () => {
+      run('relaunch')
+      try {
+        await reLaunch(LOGIN_PAGE)
+      } catch {
+        // the runtime has logged why the page could not open
+      }
+      ending = null
+      resolve()
+    }, delay)
+  })
+  return ending
+}
