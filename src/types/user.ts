@@ -35,9 +35,9 @@ export interface MenuSelection {
 
 /** The user's profile; the id comes under one of three names. */
 export interface UserProfile {
-  id?: string | number
-  user_id?: string | number
-  userId?: string | number
+  id?: string | number | null
+  user_id?: string | number | null
+  userId?: string | number | null
   login_name?: string
   user_name?: string
   nickname?: string

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startHarness, withDemoToken, type Harness } from './support/harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness('dist')
+})
+afterAll(() => h?.close())
+
+interface Cached {
+  shortcutMenus: { title: string; path: string }[]
+  commonMenus: { title: string; path: string }[]
+}
+
+// Until the home page exists, the runtime reports that it cannot open the entry page.
+const notStartUp = (problem: string) => /pages\/index/.test(problem) && /has no component|start failed/.test(problem)
+
+describe('start-up in a browser', () => {
+  it('with a stored token loads the user and caches the home menus under "menu"', async () => {
+    const { page, context, problems } = await h.phone()
+    await withDemoToken(context, h.standIn)
+    const details = page.waitForResponse((r) => r.url().endsWith('/mini/user/detail'))
+    await page.goto(h.standIn.url + '/')
+    expect((await (await details).json()).meta.success).toBe(true)
+
+    const read = () => page.evaluate(() => localStorage.getItem('menu'))
+    await expect.poll(read).not.toBeNull()
+    const menu = JSON.parse((await read())!) as Cached
+    expect(menu.shortcutMenus.map((m) => m.title)).toEqual(['建客户', '建合同', '建产品', '建回款'])
+    expect(menu.commonMenus.map((m) => m.title)).toEqual(['我的客户', '线索', '线索池', '公海客户', '商机', '产品', '合同', '审批'])
+    expect(menu.commonMenus[0].path).toBe('pages/crm/customer/my/index')
+    expect(await page.evaluate(() => localStorage.getItem('access-token'))).not.toBeNull()
+    expect(problems.filter((p) => !notStartUp(p))).toEqual([])
+  })
+})

@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const { defineComponent: define, h: render, inject: take } = await import('vue')
+  const { SHARE_CAPTIONS } = await import('@/utils/share')
+  return {
+    ...(await importOriginal<typeof import('@/platform')>()),
+    showToast: vi.fn(),
+    reLaunch: vi.fn(() => Promise.resolve()),
+    getSystemInfo: vi.fn(() => ({ deviceType: 'phone' })),
+    // A page in place of the stack: it shows what the root hands every page.
+    PageStack: define(() => () => render('p', { class: 'share' }, JSON.stringify(take(SHARE_CAPTIONS)?.onShareAppMessage()))),
+  }
+})
+
+import App from '@/App.vue'
+import { getStorage, getSystemInfo, reLaunch, setStorage, showToast, type SystemInfo } from '@/platform'
+import { appHooks } from '@/platform/lifecycle'
+import { useAppStore } from '@/store'
+import type { MenuCache } from '@/types/user'
+import { demoToken, useStandIn } from './support/stand-in'
+
+let env: Awaited<ReturnType<typeof useStandIn>>
+beforeAll(async () => {
+  env = await useStandIn()
+})
+afterAll(() => env.close())
+
+let unmount = () => {}
+afterEach(() => {
+  unmount()
+  appHooks.launch.clear()
+  appHooks.show.clear()
+  env.fetch.mockClear()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(reLaunch).mockClear()
+})
+
+/** Mounts the root and returns its launch and show as the runtime runs them. */
+function start() {
+  const pinia = createPinia()
+  const wrapper = mount(App, { global: { plugins: [pinia] } })
+  unmount = () => wrapper.unmount()
+  // the runtime does not wait for the hooks; the tests do
+  const run = async (hooks: Set<() => void | Promise<void>>) => {
+    for (const fn of hooks) await fn()
+  }
+  return { wrapper, store: useAppStore(pinia), launch: () => run(appHooks.launch), show: () => run(appHooks.show) }
+}
+
+/** Canned answers, taken before the stand-in answers. */
+const canned: (() => Response)[] = []
+function answerCannedFirst() {
+  const real = env.fetch.getMockImplementation()!
+  env.fetch.mockImplementation(async (input, init) => canned.shift()?.() ?? real(input, init))
+}
+const answerOnce = (body: unknown, status = 200) => void canned.push(() => new Response(JSON.stringify(body), { status }))
+const titles = (cache: MenuCache | undefined) => cache && [cache.shortcutMenus.map((m) => m.title), cache.commonMenus.map((m) => m.title)]
+
+beforeAll(() => answerCannedFirst())
+
+describe('launch', () => {
+  it.each([
+    ['pc', true], ['unknow', true], ['phone', false], ['pad', false], [undefined, false],
+  ])('device type %s stores isPc %s and drops the cached menus', async (deviceType, isPc) => {
+    vi.mocked(getSystemInfo).mockReturnValueOnce({ deviceType } as SystemInfo)
+    setStorage('menu', { shortcutMenus: [], commonMenus: [] })
+    await start().launch()
+    expect(getStorage('isPc')).toBe(isPc)
+    expect(getStorage('menu')).toBeUndefined()
+  })
+})
+
+describe('show', () => {
+  it('loads the user and caches the shortcut and common menus in the order chosen', async () => {
+    setStorage('access-token', demoToken(env.standIn))
+    const app = start()
+    await app.launch()
+    await app.show()
+    expect(titles(getStorage<MenuCache>('menu'))).toEqual([
+      ['建客户', '建合同', '建产品', '建回款'],
+      ['我的客户', '线索', '线索池', '公海客户', '商机', '产品', '合同', '审批'],
+    ])
+    expect(getStorage<MenuCache>('menu')!.shortcutMenus[0]).toEqual({
+      path: 'pages/crm/customer/my/add', title: '建客户', icon: 'icon-addcustomer', component: 'crm/customer/my/add', id: expect.any(String),
+    })
+    expect(app.store.userInfo?.nickname).toBe('林晓雯')
+  })
+
+  it('sends no request while the menus are cached', async () => {
+    setStorage('menu', { shortcutMenus: [], commonMenus: [] })
+    await start().show()
+    expect(env.fetch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an empty authorities list', { authorities: [], selected: { shortcut: '1', common: '2' } }],
+    ['no selection', { authorities: [{ id: 1, parent_id: 0, hide: 0, path: 'pages/a', title: 'A', icon: '' }] }],
+  ])('a user detail with %s caches two empty lists', async (_, data) => {
+    answerOnce({ meta: { success: true, code: 200, message: '' }, data })
+    await start().show()
+    expect(getStorage('menu')).toEqual({ shortcutMenus: [], commonMenus: [] })
+  })
+
+  it('stores nothing after a failure, and the next show tries again', async () => {
+    setStorage('access-token', demoToken(env.standIn))
+    answerOnce({ meta: { success: false, code: 500, message: '用户信息加载失败' } })
+    const app = start()
+    await app.show()
+    expect(getStorage('menu')).toBeUndefined()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['用户信息加载失败'])
+    answerOnce({ error: '服务器内部错误' }, 500)
+    await app.show()
+    expect(getStorage('menu')).toBeUndefined()
+    await app.show()
+    expect(titles(getStorage<MenuCache>('menu'))?.[0]).toHaveLength(4)
+  })
+
+  it('without a token the expired answer opens the login page at once, without a toast', async () => {
+    const app = start()
+    await app.launch()
+    void app.show() // never settles: the login page takes over
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(getStorage('menu')).toBeUndefined()
+  })
+})
+
+it('hands every page the share captions', () => {
+  expect(JSON.parse(start().wrapper.find('.share').text())).toEqual({
+    title: '[Korvani]大中型企业信赖的CRM管理系统', path: 'pages/index', imageUrl: '',
+  })
+})
+
