@@ -13,9 +13,6 @@ interface Cached {
   commonMenus: { title: string; path: string }[]
 }
 
-// Until the home page exists, the runtime reports that it cannot open the entry page.
-const notStartUp = (problem: string) => /pages\/index/.test(problem) && /has no component|start failed/.test(problem)
-
 describe('start-up in a browser', () => {
   it('with a stored token loads the user and caches the home menus under "menu"', async () => {
     const { page, context, problems } = await h.phone()
@@ -31,6 +28,6 @@ describe('start-up in a browser', () => {
     expect(menu.commonMenus.map((m) => m.title)).toEqual(['我的客户', '线索', '线索池', '公海客户', '商机', '产品', '合同', '审批'])
     expect(menu.commonMenus[0].path).toBe('pages/crm/customer/my/index')
     expect(await page.evaluate(() => localStorage.getItem('access-token'))).not.toBeNull()
-    expect(problems.filter((p) => !notStartUp(p))).toEqual([])
+    expect(problems).toEqual([])
   })
 })
