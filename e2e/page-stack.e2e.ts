@@ -13,6 +13,11 @@ afterAll(() => h?.close())
 const top = (page: Page) => page.locator('.kvn-page:visible')
 const heading = (page: Page) => top(page).locator('h1')
 const log = (page: Page) => page.evaluate(() => window.__stackLog.splice(0))
+/** Taps a button of the top page and waits until the page it opens is on top. */
+async function tap(page: Page, label: string, opens: string) {
+  await top(page).getByText(label, { exact: true }).click()
+  await expect.poll(() => heading(page).textContent()).toBe(opens)
+}
 
 describe('the page stack in a browser', () => {
   it('opens on top keeping lower pages alive, and the back button pops', async () => {
@@ -23,8 +28,7 @@ describe('the page stack in a browser', () => {
     await top(page).locator('.tap').click()
     await log(page)
 
-    await top(page).getByText('打开列表').click()
-    await expect.poll(() => heading(page).textContent()).toBe('list')
+    await tap(page, '打开列表', 'list')
     expect(await log(page)).toEqual(['home:hide', 'list:load', 'list:show'])
     expect(new URL(page.url()).hash).toBe('#/fixtures/stack/list')
 
@@ -38,17 +42,15 @@ describe('the page stack in a browser', () => {
   it('hands the query over as written, and a reload or a deep link opens that page', async () => {
     const { page, problems } = await h.phone()
     await page.goto(h.standIn.url + '/')
-    await top(page).getByText('打开列表').click()
-    await top(page).getByText('打开详情').click()
-    await expect.poll(() => heading(page).textContent()).toBe('detail')
+    await tap(page, '打开列表', 'list')
+    await tap(page, '打开详情', 'detail')
     expect(await top(page).locator('.query').textContent()).toBe('{"id":"7","name":"%E5%AE%A2%E6%88%B7"}')
 
     await page.reload()
     await expect.poll(() => heading(page).textContent()).toBe('detail')
     expect(await top(page).locator('.query').textContent()).toBe('{"id":"7","name":"%E5%AE%A2%E6%88%B7"}')
     // The pages below were not kept across the reload: back opens the one the history remembers.
-    await top(page).getByText('返回', { exact: true }).click()
-    await expect.poll(() => heading(page).textContent()).toBe('list')
+    await tap(page, '返回', 'list')
     await page.goBack()
     await expect.poll(() => heading(page).textContent()).toBe('home')
 
@@ -62,25 +64,24 @@ describe('the page stack in a browser', () => {
   it('stops at the first page, keeps the page on an unknown path, and a relaunch leaves no way back', async () => {
     const { page } = await h.phone()
     await page.goto(h.standIn.url + '/')
-    await top(page).getByText('打开列表').click()
-    await top(page).getByText('打开详情').click()
-    await expect.poll(() => page.locator('.kvn-page').count()).toBe(3)
+    await tap(page, '打开列表', 'list')
+    await tap(page, '打开详情', 'detail')
+    expect(await page.locator('.kvn-page').count()).toBe(3)
 
-    await top(page).getByText('返回九页').click()
-    await expect.poll(() => heading(page).textContent()).toBe('home')
+    await tap(page, '返回九页', 'home')
     expect(await page.locator('.kvn-page').count()).toBe(1)
 
     await top(page).getByText('打开不存在的页面').click()
     await expect.poll(() => top(page).locator('.failed').textContent()).toContain('not in the route table')
     expect(await heading(page).textContent()).toBe('home')
 
-    await top(page).getByText('打开列表').click()
-    await top(page).getByText('重定向').click()
-    await expect.poll(() => top(page).locator('.query').textContent()).toBe('{"id":"8"}')
+    await tap(page, '打开列表', 'list')
+    await tap(page, '重定向', 'detail')
+    expect(await top(page).locator('.query').textContent()).toBe('{"id":"8"}')
     expect(await page.locator('.kvn-page').count()).toBe(2)
 
-    await top(page).getByText('重启').click()
-    await expect.poll(() => page.locator('.kvn-page').count()).toBe(1)
+    await tap(page, '重启', 'home')
+    expect(await page.locator('.kvn-page').count()).toBe(1)
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await heading(page).textContent()).toBe('home')
