@@ -26,6 +26,8 @@ export interface StandInOptions {
   settings?: Partial<StandInSettings>
   /** Quiet in tests. */
   log?: (line: string) => void
+  /** Sessions of an earlier run, so that its tokens stay valid (a restart in tests). */
+  sessions?: Sessions
 }
 
 export interface StandIn {
@@ -120,7 +122,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     get: add('GET'),
     post: add('POST'),
     db: new Db(),
-    sessions: new Sessions(),
+    sessions: options.sessions ?? new Sessions(),
     settings: { ...readSettings(), ...options.settings },
     bus: new EventEmitter(),
     server,

@@ -1,14 +1,17 @@
 import { settings } from '@/config'
 
+// Written as a method so that the richer event types of a real WebSocket fit it.
+type EventHandler<E> = { handle(event: E): void }['handle'] | null
+
 /** What the socket task needs of a WebSocket: the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  onopen: ((event: unknown) => void) | null
-  onmessage: ((event: { data: unknown }) => void) | null
-  onclose: ((event: { code: number; reason: string }) => void) | null
-  onerror: ((event: unknown) => void) | null
+  onopen: EventHandler<unknown>
+  onmessage: EventHandler<{ data: unknown }>
+  onclose: EventHandler<{ code: number; reason: string }>
+  onerror: EventHandler<unknown>
 }
 
 export type WebSocketFactory = (url: string) => WebSocketLike
@@ -50,7 +53,7 @@ export interface ConnectSocketOptions {
 
 function browserFactory(): WebSocketFactory | null {
   const Ctor = globalThis.WebSocket
-  return Ctor ? (url) => new Ctor(url) as unknown as WebSocketLike : null
+  return Ctor ? (url) => new Ctor(url) : null
 }
 
 let factory: WebSocketFactory | null = null
