@@ -35,9 +35,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   socket?.disconnect()
+  for (const s of servers) await s.close()
   setWebSocketFactory(null)
   vi.restoreAllMocks()
-  for (const s of servers) await s.close()
 })
 
 describe('chat socket against the stand-in', () => {
