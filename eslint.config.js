@@ -14,7 +14,8 @@ export default defineConfig(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // __POS__ is replaced at build time by the position of the call (build/source-position.ts)
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __POS__: 'readonly' } },
     rules: {
       // kit tags and page files follow the route and tag names they must have
       'vue/multi-word-component-names': 'off',

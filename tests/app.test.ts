@@ -20,7 +20,10 @@ import { getStorage, getSystemInfo, reLaunch, setStorage, showToast, type System
 import { appHooks } from '@/platform/lifecycle'
 import { useAppStore } from '@/store'
 import type { MenuCache } from '@/types/user'
+import { chatStore } from '@/utils/chat-store'
 import { demoToken, useStandIn } from './support/stand-in'
+
+const initChatWS = vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
 
 let env: Awaited<ReturnType<typeof useStandIn>>
 beforeAll(async () => {
@@ -36,6 +39,7 @@ afterEach(() => {
   env.fetch.mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(reLaunch).mockClear()
+  initChatWS.mockClear()
 })
 
 /** Mounts the root and returns its launch and show as the runtime runs them. */
@@ -70,6 +74,41 @@ describe('launch', () => {
     await start().launch()
     expect(getStorage('isPc')).toBe(isPc)
     expect(getStorage('menu')).toBeUndefined()
+  })
+})
+
+describe('chat socket start', () => {
+  it('starts with the stored token and no user id before any answer; fetchUser then supplies the id', async () => {
+    const token = demoToken(env.standIn)
+    setStorage('access-token', token)
+    const app = start()
+    await app.launch()
+    expect(initChatWS.mock.calls).toEqual([[token, '']])
+    expect(env.fetch).not.toHaveBeenCalled()
+    await app.show()
+    expect(initChatWS.mock.calls).toEqual([[token, ''], [token, '1']])
+  })
+
+  it('starts no socket without a token', async () => {
+    answerOnce({ meta: { success: true, code: 200, message: '' }, data: { authorities: [], userInfo: { id: 3 } } })
+    const app = start()
+    await app.launch()
+    await app.show()
+    expect(initChatWS).not.toHaveBeenCalled()
+    expect(getStorage('menu')).toEqual({ shortcutMenus: [], commonMenus: [] })
+  })
+
+  it('logs a failing start and completes the launch', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failure = new Error('no socket')
+    initChatWS.mockImplementationOnce(() => {
+      throw failure
+    })
+    setStorage('access-token', 'tok')
+    await start().launch()
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[App] initChatWS onLaunch failed', failure, expect.stringMatching(/^at App:\d+$/))
+    expect(getStorage('isPc')).toBe(false)
+    warn.mockRestore()
   })
 })
 

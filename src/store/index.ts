@@ -2,7 +2,9 @@ import { defineStore, getActivePinia } from 'pinia'
 import { setStorage } from '@/platform'
 import type { MenuSelection, UserDetail, UserProfile } from '@/types/user'
 import { encryptPassword } from '@/utils/crypto'
-import { $http } from '@/utils/http'
+import { chatStore } from '@/utils/chat-store'
+import { $http, storedToken } from '@/utils/http'
+import { logAt } from '@/utils/log'
 import { navReplace, showTip } from '@/utils'
 import { onSessionEnd } from '@/utils/session'
 
@@ -62,9 +64,12 @@ export const useAppStore = defineStore('app', {
       }
       const detail: UserDetail = isRecord(res.data) ? res.data : {}
       this.setUser(detail)
-      // Chat socket start (chat-socket issue): when storedToken() is non-empty,
-      // initChatWS(storedToken(), userIdOf(detail.userInfo)) inside a try/catch that logs
-      // logAt('warn', __POS__, '[store] initChatWS in fetchUser failed', e).
+      try {
+        const token = storedToken()
+        if (token) chatStore.initChatWS(token, userIdOf(detail.userInfo))
+      } catch (e) {
+        logAt('warn', __POS__, '[store] initChatWS in fetchUser failed', e)
+      }
       return detail
     },
 
@@ -83,8 +88,8 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-// The store's `chat` module (wsConnected, setWsConnected, init, shutdown) comes with the
-// chat-socket issue, as a store of its own beside this one.
+// The store's `chat` module, a store of its own beside this one.
+export { useChatModule } from './chat'
 
 // The next user must never see the previous user's record.
 onSessionEnd(() => {

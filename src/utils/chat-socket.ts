@@ -1,6 +1,7 @@
 import { settings } from '@/config'
 import { connectSocket, pageOrigin, type SocketClose, type SocketMessage, type SocketTask } from '@/platform'
 import type { ChatSocketEvent } from '@/types/chat'
+import { onSessionEnd } from './session'
 import { encodeFrame, HEARTBEAT, parseFrames, type StompFrame } from './stomp'
 
 export type ChatMessageHandler = (event: ChatSocketEvent) => void
@@ -263,3 +264,6 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
 
 /** The app's one chat connection. */
 export const chatSocket = createChatSocket()
+
+// The old user's chat events must never reach the next user.
+onSessionEnd(() => chatSocket.disconnect())

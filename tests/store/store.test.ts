@@ -9,9 +9,12 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { getStorage, reLaunch, setStorage, showToast } from '@/platform'
 import { resolveMenus, useAppStore, userIdOf } from '@/store'
+import { chatStore } from '@/utils/chat-store'
 import { endSession, onSessionEnd } from '@/utils/session'
 import { demoToken, useStandIn } from '../support/stand-in'
 
+// the socket itself is tested on its own; here only what the store hands it
+const initChatWS = vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
 let env: Awaited<ReturnType<typeof useStandIn>>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
@@ -28,6 +31,7 @@ afterEach(() => {
   env.fetch.mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(reLaunch).mockClear()
+  initChatWS.mockClear()
 })
 
 /** Answers the next request with `body` instead of the stand-in. */
@@ -77,6 +81,31 @@ describe('fetchUser', () => {
     await expect(store.fetchUser()).resolves.toBeUndefined()
     expect(toasts()).toEqual([text])
     expect(store.userInfo).toEqual({ id: 'previous' })
+  })
+
+  it.each([
+    ['an id', { userInfo: { id: 7 } }, 'tok', [['tok', '7']]],
+    ['only user_id', { userInfo: { user_id: 'u8' } }, 'tok', [['tok', 'u8']]],
+    ['no id at all', { userInfo: {} }, 'tok', [['tok', '']]],
+    ['no stored token', { userInfo: { id: 7 } }, undefined, []],
+  ])('with %s hands the chat hub what it knows', async (_, data, token, calls) => {
+    setStorage('access-token', token)
+    answerOnce(200, { meta: { success: true, code: 200, message: '' }, data })
+    await useAppStore().fetchUser()
+    expect(initChatWS.mock.calls).toEqual(calls)
+  })
+
+  it('logs a failing socket start and still yields the user', async () => {
+    const failure = new Error('no socket')
+    initChatWS.mockImplementationOnce(() => {
+      throw failure
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setStorage('access-token', 'tok')
+    answerOnce(200, { meta: { success: true, code: 200, message: '' }, data: { userInfo: { id: 7 } } })
+    await expect(useAppStore().fetchUser()).resolves.toEqual({ userInfo: { id: 7 } })
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[store] initChatWS in fetchUser failed', failure, expect.stringMatching(/^at store\/index:\d+$/))
+    warn.mockRestore()
   })
 
   it('fails with the request when the answer is not HTTP 200', async () => {
