@@ -11,8 +11,8 @@ import { encodeFrame, FrameReader, type Frame } from '../core/stomp'
  * It only delivers: events for a user go to that user's subscriptions of
  * /user/queue/chat. Other modules push with api.bus.emit('chat:push', userId, event).
  */
-export const CHAT_SOCKET_PATH = '/ws/chat/websocket'
-export const CHAT_QUEUE = '/user/queue/chat'
+const CHAT_SOCKET_PATH = '/ws/chat/websocket'
+const CHAT_QUEUE = '/user/queue/chat'
 
 /** Fastest heart-beat the stand-in sends or asks for, ms. */
 const MIN_HEARTBEAT_MS = 100

@@ -17,9 +17,9 @@ export interface ChatSocket {
   isConnected(): boolean
 }
 
-export const SOCKET_PATH = '/ws/chat/websocket'
-export const CHAT_QUEUE = '/user/queue/chat'
-export const HEARTBEAT_MS = 25000
+const SOCKET_PATH = '/ws/chat/websocket'
+const CHAT_QUEUE = '/user/queue/chat'
+const HEARTBEAT_MS = 25000
 const MAX_RECONNECT_MS = 30000
 
 /** http → ws, https → wss; an empty base URL is the origin that served the app. */
@@ -33,7 +33,7 @@ export function stompHost(baseUrl: string, origin = pageOrigin()): string {
   return /\/\/([^/?#]+)/.exec(baseUrl || origin)?.[1] || 'localhost'
 }
 
-export function reconnectDelay(attempt: number): number {
+function reconnectDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, MAX_RECONNECT_MS)
 }
 
