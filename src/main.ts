@@ -1,4 +1,5 @@
 import './styles/theme.css'
+import './static/iconfont.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
