@@ -1,0 +1,55 @@
+// The app's own version and the small update state that the update check, the version page,
+// the about page and the login page share.
+import { ref } from 'vue'
+import { removeStorage, showToast } from '@/platform'
+import { logAt } from '@/utils/log'
+
+export const appVersion = '2.0.17'
+export const appLogo = '/static/logo.png'
+
+/** A published version the user declined with "稍后再说"; a silent check does not ask again. */
+export const ignoredVersionKey = 'kvn:ignored-app-version'
+/** The downloaded installer waiting to be installed: `PendingInstall`. */
+export const pendingInstallKey = 'kvn:pending-install'
+
+export interface PendingInstall {
+  version: string
+  tempFilePath: string
+}
+
+/** True while an installer download runs; only one may run at a time. */
+export const updateDownloading = ref(false)
+
+const VERSION = /^(\d+)\.(\d+)\.(\d+)$/
+
+/** [major, minor, patch] of "2.0.17" or "kvn-2.0.17"; undefined for anything else. */
+export function parseAppVersion(text: unknown): [number, number, number] | undefined {
+  if (typeof text !== 'string' || text === '') return undefined
+  const m = VERSION.exec(text.startsWith('kvn-') ? text.slice(4) : text)
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined
+}
+
+export function clearPendingInstall(): void {
+  try {
+    removeStorage(pendingInstallKey)
+  } catch (e) {
+    logAt('warn', __POS__, '[update] could not clear the pending install', e)
+  }
+}
+
+/**
+ * Runs one installer download, refusing a second one while the first runs. Resolves with the
+ * download's result, or undefined when it was refused.
+ */
+export async function runUpdateDownload<T>(download: () => Promise<T>): Promise<T | undefined> {
+  if (updateDownloading.value) {
+    showToast({ title: '已有下载任务在进行中', icon: 'none' })
+    return undefined
+  }
+  updateDownloading.value = true
+  try {
+    return await download()
+  } finally {
+    updateDownloading.value = false
+  }
+}
