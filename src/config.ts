@@ -20,9 +20,16 @@ export const settings = {
   /** VITE_UPDATE_HOST: the host that publishes lastest.json and the installers. */
   updateHost: text(env.VITE_UPDATE_HOST, '').replace(/\/+$/, ''),
   /** VITE_IOS_STORE_URL: the app-store page that iOS users update from. */
-  iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/us/app/kvn/id0000000000'),
   /** VITE_PASSWORD_CIPHER_KEY: 16 printable ASCII characters shared with the back end. */
   passwordCipherKey: text(env.VITE_PASSWORD_CIPHER_KEY, 'kvnDevCipherKey1'),
+  /**
+   * VITE_MAP_PLACE_URL: the map web page that shows a place in a browser; {lat}, {lng},
+   * {name} and {address} are filled in (GCJ-02 coordinates).
+   */
+  mapPlaceUrl: text(env.VITE_MAP_PLACE_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&coordinate=gaode&callnative=0'),
+  /** VITE_MAP_SEARCH_URL: the map web page that searches places by {keyword} in a browser. */
+  mapSearchUrl: text(env.VITE_MAP_SEARCH_URL, 'https://uri.amap.com/search?keyword={keyword}&coordinate=gaode&callnative=0'),
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
 } as const

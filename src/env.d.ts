@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_PASSWORD_CIPHER_KEY?: string
   readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_MAP_PLACE_URL?: string
+  readonly VITE_MAP_SEARCH_URL?: string
 }
 
 interface ImportMeta {

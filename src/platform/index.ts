@@ -8,6 +8,8 @@ export {
   onShareTimeline, onShow, onUnload, onLaunch, onAppShow, onAppHide, usePageContext,
 } from './lifecycle'
 export type { PageContext, ShareCaption } from './lifecycle'
+export { browserMaps, chooseLocation, openLocation, setMapProvider } from './location'
+export type { ChosenPlace, MapPlace, MapProvider } from './location'
 export * from './net'
 export * from './phone'
 export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
