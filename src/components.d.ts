@@ -11,6 +11,14 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Card: typeof import('./components/card/index.vue')['default']
     Chart: typeof import('./components/chart/index.vue')['default']
+    IconText: typeof import('./components/icon-text/index.vue')['default']
+    NoneData: typeof import('./components/none-data/index.vue')['default']
+    PopupPanel: typeof import('./components/popup-panel/index.vue')['default']
+    Skeleton: typeof import('./components/skeleton/index.vue')['default']
+    TavlenTabs: typeof import('./components/tavlen-vodiva/tavlen-tabs/index.vue')['default']
+    TitleBox: typeof import('./components/title-box/index.vue')['default']
+    VanPopup: typeof import('vant/es')['Popup']
   }
 }
