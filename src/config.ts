@@ -30,6 +30,19 @@ export const settings = {
   mapPlaceUrl: text(env.VITE_MAP_PLACE_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&coordinate=gaode&callnative=0'),
   /** VITE_MAP_SEARCH_URL: the map web page that searches places by {keyword} in a browser. */
   mapSearchUrl: text(env.VITE_MAP_SEARCH_URL, 'https://uri.amap.com/search?keyword={keyword}&coordinate=gaode&callnative=0'),
+  /**
+   * The maker named in the agreement texts: VITE_LEGAL_COMPANY (full company name),
+   * VITE_LEGAL_SHORT_NAME, VITE_LEGAL_DOMAIN (the product's web site), VITE_LEGAL_PHONE and
+   * VITE_LEGAL_SERVICE_HOURS (customer service), VITE_LEGAL_EMAIL. The defaults are fictitious.
+   */
+  legalEntity: {
+    company: text(env.VITE_LEGAL_COMPANY, '柯瓦尼网络科技有限公司'),
+    shortName: text(env.VITE_LEGAL_SHORT_NAME, '柯瓦尼'),
+    domain: text(env.VITE_LEGAL_DOMAIN, 'korvani.example.com'),
+    phone: text(env.VITE_LEGAL_PHONE, '400-000-0000'),
+    serviceHours: text(env.VITE_LEGAL_SERVICE_HOURS, '工作日 9:00-18:00'),
+    email: text(env.VITE_LEGAL_EMAIL, 'service@korvani.example.com'),
+  },
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
 } as const

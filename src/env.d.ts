@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT?: string
   readonly VITE_MAP_PLACE_URL?: string
   readonly VITE_MAP_SEARCH_URL?: string
+  readonly VITE_LEGAL_COMPANY?: string
+  readonly VITE_LEGAL_SHORT_NAME?: string
+  readonly VITE_LEGAL_DOMAIN?: string
+  readonly VITE_LEGAL_PHONE?: string
+  readonly VITE_LEGAL_SERVICE_HOURS?: string
+  readonly VITE_LEGAL_EMAIL?: string
 }
 
 interface ImportMeta {
