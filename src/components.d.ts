@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BottomBar: typeof import('./components/bottom-bar/index.vue')['default']
     Card: typeof import('./components/card/index.vue')['default']
     Chart: typeof import('./components/chart/index.vue')['default']
     IconText: typeof import('./components/icon-text/index.vue')['default']
@@ -19,6 +20,6 @@ declare module 'vue' {
     Skeleton: typeof import('./components/skeleton/index.vue')['default']
     TavlenTabs: typeof import('./components/tavlen-vodiva/tavlen-tabs/index.vue')['default']
     TitleBox: typeof import('./components/title-box/index.vue')['default']
-    VanPopup: typeof import('vant/es')['Popup']
+    Wrap: typeof import('./components/wrap/index.vue')['default']
   }
 }

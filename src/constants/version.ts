@@ -1,7 +1,8 @@
 // The app's own version and the small update state that the update check, the version page,
 // the about page and the login page share.
 import { ref } from 'vue'
-import { removeStorage, showToast } from '@/platform'
+import { removeStorage } from '@/platform'
+import { showTip } from '@/utils'
 import { logAt } from '@/utils/log'
 
 export const appVersion = '2.0.17'
@@ -43,7 +44,7 @@ export function clearPendingInstall(): void {
  */
 export async function runUpdateDownload<T>(download: () => Promise<T>): Promise<T | undefined> {
   if (updateDownloading.value) {
-    showToast({ title: '已有下载任务在进行中', icon: 'none' })
+    showTip('已有下载任务在进行中')
     return undefined
   }
   updateDownloading.value = true
