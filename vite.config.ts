@@ -17,10 +17,11 @@ export default defineConfig({
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls.
     Components({
-      dirs: ['src/components'],
+      // absolute, so that the fixture build (another root) finds them too
+      dirs: [fileURLToPath(new URL('./src/components', import.meta.url))],
       deep: true,
       directoryAsNamespace: false,
-      dts: 'src/components.d.ts',
+      dts: fileURLToPath(new URL('./src/components.d.ts', import.meta.url)),
       resolvers: [VantResolver()],
     }),
   ],

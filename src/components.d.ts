@@ -20,6 +20,7 @@ declare module 'vue' {
     Skeleton: typeof import('./components/skeleton/index.vue')['default']
     TavlenTabs: typeof import('./components/tavlen-vodiva/tavlen-tabs/index.vue')['default']
     TitleBox: typeof import('./components/title-box/index.vue')['default']
+    VanPopup: typeof import('vant/es')['Popup']
     Wrap: typeof import('./components/wrap/index.vue')['default']
   }
 }

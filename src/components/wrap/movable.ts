@@ -26,7 +26,8 @@ export function useMovable(area: Ref<HTMLElement | null>, windowWidth: number) {
     x: clamp(qaConfig.x, size.width - BUTTON_SIZE),
     y: clamp(qaConfig.y, size.height - BUTTON_SIZE),
   }))
-  const dragging = ref(false)
+  /** The button glides while it snaps; it follows the finger and appears in place without. */
+  const snapping = ref(false)
   let start: { px: number; py: number; x: number; y: number } | null = null
   let moved = false
   let observer: ResizeObserver | null = null
@@ -36,18 +37,17 @@ export function useMovable(area: Ref<HTMLElement | null>, windowWidth: number) {
     if (r && r.width > 0) Object.assign(size, { width: r.width, height: r.height })
   }
 
-  function onPointerDown(e: PointerEvent) {
+  function begin(clientX: number, clientY: number) {
     measure()
-    start = { px: e.clientX, py: e.clientY, ...shown.value }
+    start = { px: clientX, py: clientY, ...shown.value }
     moved = false
-    dragging.value = true
-    ;(e.currentTarget as Element).setPointerCapture?.(e.pointerId)
+    snapping.value = false
   }
 
-  function onPointerMove(e: PointerEvent) {
+  function moveTo(clientX: number, clientY: number) {
     if (!start) return
-    const dx = e.clientX - start.px
-    const dy = e.clientY - start.py
+    const dx = clientX - start.px
+    const dy = clientY - start.py
     if (!moved && Math.hypot(dx, dy) < DRAG_SLOP) return
     moved = true
     qaConfig.x = clamp(start.x + dx, size.width - BUTTON_SIZE)
@@ -56,11 +56,31 @@ export function useMovable(area: Ref<HTMLElement | null>, windowWidth: number) {
 
   /** The touch ended: snap to the nearer side a moment later; y stays. */
   function onTouchEnd() {
+    if (!start) return
     start = null
-    dragging.value = false
     const { x } = qaConfig
-    setTimeout(() => (qaConfig.x = snapX(x, windowWidth)), SNAP_DELAY)
+    setTimeout(() => {
+      snapping.value = true
+      qaConfig.x = snapX(x, windowWidth)
+    }, SNAP_DELAY)
   }
+
+  // Fingers drive it with touch events (a moving finger must not scroll the page);
+  // a mouse with pointer events.
+  const onTouchStart = (e: TouchEvent) => e.touches[0] && begin(e.touches[0].clientX, e.touches[0].clientY)
+  function onTouchMove(e: TouchEvent) {
+    if (!start || !e.touches[0]) return
+    e.preventDefault()
+    moveTo(e.touches[0].clientX, e.touches[0].clientY)
+  }
+  const isMouse = (e: PointerEvent) => e.pointerType !== 'touch' && e.pointerType !== 'pen'
+  function onPointerDown(e: PointerEvent) {
+    if (!isMouse(e)) return
+    begin(e.clientX, e.clientY)
+    ;(e.currentTarget as Element).setPointerCapture?.(e.pointerId)
+  }
+  const onPointerMove = (e: PointerEvent) => isMouse(e) && moveTo(e.clientX, e.clientY)
+  const onPointerUp = (e: PointerEvent) => isMouse(e) && onTouchEnd()
 
   /** A drag is not a tap on the button's content. */
   function onClickCapture(e: MouseEvent) {
@@ -80,5 +100,7 @@ export function useMovable(area: Ref<HTMLElement | null>, windowWidth: number) {
   })
   onBeforeUnmount(() => observer?.disconnect())
 
-  return { qaConfig, shown, dragging, onPointerDown, onPointerMove, onTouchEnd, onClickCapture }
+  return {
+    qaConfig, shown, snapping, onTouchStart, onTouchMove, onTouchEnd, onPointerDown, onPointerMove, onPointerUp, onClickCapture,
+  }
 }
