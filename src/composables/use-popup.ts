@@ -13,6 +13,10 @@ export type PopupPosition = 'left' | 'right' | 'bottom'
 
 export const POPUP_VISIBLE = 'app:popup-visible'
 
+/**
+ * Bind the panel with `:ref="popup.popupRef"` (the ref itself, as a member of the returned
+ * object) or with `ref="popupRef"` where `popupRef` is a binding of `<script setup>`.
+ */
 export function usePopup() {
   const popupRef = ref<PopupPanel | null>(null)
   const popupPos = ref<PopupPosition>('bottom')
