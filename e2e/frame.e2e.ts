@@ -93,4 +93,32 @@ describe('the page frame on a phone', () => {
     expect(await top(page).locator('.kvn-wrap__title').textContent()).toBe('我的客户')
     expect(problems).toEqual([])
   })
+
+  it('loads ECharts only with the first chart and draws on its canvas', async () => {
+    const { page, problems } = await h.phone()
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
+    await page.goto(h.standIn.url + '/#/fixtures/frame/list')
+    await top(page).locator('.kvn-wrap__title').waitFor()
+    expect(scripts.some((s) => s.includes('echarts'))).toBe(false)
+
+    await page.goto(h.standIn.url + '/#/fixtures/frame/charts')
+    const canvas = top(page).locator('.customers canvas')
+    await canvas.waitFor()
+    expect(scripts.filter((s) => s.includes('echarts'))).toHaveLength(1)
+    // something was painted: count the canvas pixels that are not transparent
+    const painted = () =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data
+        let n = 0
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+        return n
+      })
+    await expect.poll(painted).toBeGreaterThan(1000)
+    expect(await top(page).locator('.sales canvas').count()).toBe(1)
+    await page.screenshot({ path: `${shots}/frame-charts.png` })
+    await top(page).getByText('切换').click()
+    await expect.poll(painted).toBeGreaterThan(100)
+    expect(problems).toEqual([])
+  })
 })

@@ -13,6 +13,8 @@ export type EChartsOption = ComposeOption<
 
 const LEGEND_HEIGHT = 24
 const SCROLL_BAR_HEIGHT = 6
+/** Room for the values written above the highest column or point. */
+const DATA_LABEL_ROOM = 14
 
 /** "#1890FF" with an alpha, as rgba(); other colour forms are kept as they are. */
 export function withAlpha(color: string, alpha: number): string {
@@ -104,9 +106,10 @@ export function toEChartsOption(type: ChartType, opts: ChartOptions, data: Chart
     animation: false,
     color: [...opts.color],
     grid: {
-      top: top + (legendShown ? LEGEND_HEIGHT : 0),
+      top: top + (legendShown ? LEGEND_HEIGHT : 0) + (opts.dataLabel !== false ? DATA_LABEL_ROOM : 0),
       right: right + (x.disabled ? 0 : 4),
-      bottom: bottom + (scrollBar ? SCROLL_BAR_HEIGHT + 8 : 0),
+      // the category labels sit between the plot and the scroll bar
+      bottom: bottom + (scrollBar ? SCROLL_BAR_HEIGHT + 4 : 0) + (x.disabled ? 0 : (x.fontSize ?? 12) + 10),
       left,
     },
     legend: { show: legendShown, top, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 10, color: x.fontColor } },
