@@ -1,0 +1,93 @@
+import type { DictItem, DictList } from '../../src/types/kit'
+
+/** Tag colours: background and text. */
+const palette = {
+  green: ['#e8f7ee', '#35b558'],
+  blue: ['#e8f1ff', '#2979ff'],
+  orange: ['#fff4e5', '#e6a23c'],
+  red: ['#fdecec', '#f56c6c'],
+  purple: ['#f3ebff', '#722ed1'],
+  cyan: ['#e6f9f7', '#13c2c2'],
+  grey: ['#f0f2f5', '#5e6c84'],
+} as const
+
+type Colour = keyof typeof palette
+type Entry = [label: string, colour: Colour, icon?: string]
+
+/** Entries valued 1, 2, 3 ... in display order. */
+function dict(entries: Entry[]): DictItem[] {
+  return entries.map(([label, colour, icon = ''], i) => ({
+    label,
+    value: i + 1,
+    icon,
+    backgroundColor: palette[colour][0],
+    fontColor: palette[colour][1],
+  }))
+}
+
+/** The demo tenant's dictionaries, by code. */
+export const dictionaries: DictList = {
+  'CRM.客户.跟进类型': dict([
+    ['电话', 'blue', 'icon-dianhua'],
+    ['拜访', 'green', 'icon-address'],
+    ['微信', 'cyan'],
+    ['邮件', 'purple', 'icon-youjian'],
+    ['会议', 'orange', 'icon-team'],
+    ['其他', 'grey'],
+  ]),
+  'CRM.联系人.职务': dict([
+    ['总经理', 'red'],
+    ['副总经理', 'orange'],
+    ['采购经理', 'blue'],
+    ['技术负责人', 'purple'],
+    ['财务', 'cyan'],
+    ['普通员工', 'grey'],
+  ]),
+  'CRM.客户.附件类型': dict([
+    ['合同扫描件', 'blue', 'icon-contract'],
+    ['报价单', 'orange'],
+    ['营业执照', 'green'],
+    ['产品资料', 'purple'],
+    ['其他', 'grey', 'icon-fujian'],
+  ]),
+  'CRM.客户.客户来源': dict([
+    ['电话营销', 'blue'],
+    ['网络推广', 'cyan'],
+    ['客户介绍', 'green'],
+    ['展会', 'orange'],
+    ['独立开发', 'purple'],
+    ['其他', 'grey'],
+  ]),
+  'CRM.客户.客户级别': dict([
+    ['重点客户', 'red'],
+    ['普通客户', 'blue'],
+    ['潜在客户', 'grey'],
+  ]),
+  'CRM.线索.线索级别': dict([
+    ['A（非常有意向）', 'red'],
+    ['B（有意向）', 'orange'],
+    ['C（意向一般）', 'blue'],
+    ['D（暂无意向）', 'grey'],
+  ]),
+  'CRM.线索.线索来源': dict([
+    ['官网咨询', 'cyan'],
+    ['搜索引擎', 'blue'],
+    ['展会', 'orange'],
+    ['老客户推荐', 'green'],
+    ['电话呼入', 'purple'],
+    ['其他', 'grey'],
+  ]),
+  'CRM.活动.活动状态': dict([
+    ['未开始', 'grey'],
+    ['进行中', 'blue'],
+    ['已结束', 'green'],
+    ['已取消', 'red'],
+  ]),
+  'CRM.活动.活动类型': dict([
+    ['线下会议', 'blue'],
+    ['线上直播', 'purple'],
+    ['展会', 'orange'],
+    ['客户沙龙', 'green'],
+    ['邮件营销', 'cyan'],
+  ]),
+}
