@@ -75,6 +75,13 @@ describe('launch', () => {
     expect(getStorage('isPc')).toBe(isPc)
     expect(getStorage('menu')).toBeUndefined()
   })
+
+  it('starts loading the dictionaries without waiting for them', async () => {
+    setStorage('access-token', demoToken(env.standIn))
+    env.fetch.mockImplementationOnce(() => new Promise(() => {})) // its answer never comes
+    await start().launch()
+    expect(String(env.fetch.mock.calls[0][0])).toMatch(/\/engine\/web\/dict\/list$/)
+  })
 })
 
 describe('chat socket start', () => {

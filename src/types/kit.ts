@@ -1,7 +1,5 @@
 /** Records behind the kit's pickers, with the server's field names. */
-
-/** An id as the server sends it: a number or a text of digits. */
-export type RecordId = string | number
+import type { Id } from './record'
 
 /** One entry of a dictionary. */
 export interface DictItem {
@@ -19,9 +17,9 @@ export type DictList = Record<string, DictItem[]>
 
 /** A row of `GET /engine/web/org/list` (a flat list). */
 export interface OrgNode {
-  id: RecordId
+  id: Id
   /** An id that is no organisation's marks a top-level organisation. */
-  parent_id: RecordId | null
+  parent_id: Id | null
   org_name: string
   children?: OrgNode[]
   [member: string]: unknown
@@ -29,7 +27,7 @@ export interface OrgNode {
 
 /** A row of `GET /mini/user/select`. */
 export interface UserPick {
-  id: RecordId
+  id: Id
   user_name: string
   nickname?: string
   /** Empty when the user has no picture. */
@@ -39,7 +37,7 @@ export interface UserPick {
 
 /** A row of `GET /engine/web/role/list`. */
 export interface RolePick {
-  id: RecordId
+  id: Id
   role_name: string
   [member: string]: unknown
 }

@@ -1,6 +1,7 @@
 import type { DictItem, DictList } from '@/types/kit'
 import { $http } from './http'
-import { failureText, showTip } from './kit-tip'
+import { failureText } from './failure'
+import { showTip } from './index'
 import { logAt } from './log'
 
 /**

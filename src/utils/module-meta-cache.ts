@@ -1,7 +1,8 @@
 import type { ApiResponse } from '@/types/api'
 import type { EntityFormMeta, EntityGridEntry, FormFieldsSave, GridMeta, LayoutEntry, ModuleMeta, ModulePath, Refid } from '@/types/meta'
 import { $http } from './http'
-import { failureText, showTip } from './kit-tip'
+import { failureText } from './failure'
+import { showTip } from './index'
 import { normaliseEntityForm, normaliseGrid } from './meta-normalise'
 
 /** The module path of a refid: the text before its first "!". */

@@ -1,10 +1,3 @@
-import { showToast } from '@/platform'
-
-// Interim until the shared toast helpers land in utils/index.
-export function showTip(message: unknown): void {
-  showToast({ title: String(message), icon: 'none', duration: 2000 })
-}
-
 /**
  * The readable text of a failure: an Error's message, an envelope's `meta.message`, a
  * transport failure's `errMsg`, or a body's `error`; the empty text when there is none.
