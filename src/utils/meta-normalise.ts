@@ -71,7 +71,10 @@ function isProperty(v: unknown): v is PropertyMeta {
 export function normaliseProperty(p: PropertyMeta, refid: string): PropertyMeta {
   const bag = p as Bag
   textOf(bag, 'label', refid, p.name)
-  if (typeof p.type !== 'string' || !p.type) textOf(bag, 'type', refid, 'STRING')
+  if (typeof p.type !== 'string' || !p.type) {
+    if (!absent(p.type) && p.type !== '') warn(refid, 'type', p.type)
+    bag.type = 'STRING'
+  }
   for (const key of ['editor', 'dict', 'editorParam', 'sortDirection']) optional(bag, key, refid, 'string')
   for (const key of ['hidden', 'list', 'query', 'sort', 'insert', 'notNull']) optional(bag, key, refid, 'boolean')
   for (const key of ['length', 'gridNum']) optional(bag, key, refid, 'number')

@@ -123,6 +123,17 @@ describe('the ten field editors bind both ways', () => {
 
 describe('editor rules', () => {
   it.each([
+    ['tavlen-input', TavlenInput],
+    ['tavlen-number-input', TavlenNumberInput],
+    ['tavlen-progress', TavlenProgress],
+  ])('%s shows a bound number without reporting anything', async (_n, component) => {
+    const w = await mountKit(component as Component, { props: { modelValue: 56 } })
+    expect(w.find('input').element.value).toBe('56')
+    await w.find('input').trigger('blur')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it.each([
     [0, 1],
     [5, 0],
     ['', true],
