@@ -91,12 +91,14 @@ describe('chat socket start', () => {
     const app = start()
     await app.launch()
     expect(initChatWS.mock.calls).toEqual([[token, '']])
-    expect(env.fetch).not.toHaveBeenCalled()
+    // only the dictionary load has gone out, and nothing has been answered yet
+    expect(env.fetch.mock.calls.map(([url]) => String(url))).toEqual([expect.stringMatching(/\/engine\/web\/dict\/list$/)])
     await app.show()
     expect(initChatWS.mock.calls).toEqual([[token, ''], [token, '1']])
   })
 
   it('starts no socket without a token', async () => {
+    answerOnce({ meta: { success: true, code: 200, message: '' }, data: {} }) // the dictionaries
     answerOnce({ meta: { success: true, code: 200, message: '' }, data: { authorities: [], userInfo: { id: 3 } } })
     const app = start()
     await app.launch()
