@@ -128,6 +128,11 @@ describe('tavlen-dict-select', () => {
     expect(texts('.tavlen-dict-select__text')).toEqual(labels)
   })
 
+  it('text mode styles each text as asked', async () => {
+    await mountKit(TavlenDictSelect, { props: { dict: code, type: 'text', modelValue: [1, 2], style: { color: 'rgb(255, 0, 0)' } } })
+    expect($$('.tavlen-dict-select__text').map((t) => t.style.color)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)'])
+  })
+
   it('follows later values of the binding', async () => {
     const w = await mountKit(TavlenDictSelect, { props: { dict: code, type: 'text', modelValue: 1 } })
     await w.setProps({ modelValue: '2' })

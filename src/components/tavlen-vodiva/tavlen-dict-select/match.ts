@@ -1,7 +1,5 @@
 import type { DictItem } from '@/types/kit'
-
-/** Null, absent and the empty text are no value; 0 is one. */
-export const isEmptyValue = (v: unknown) => v === undefined || v === null || v === ''
+import { isEmptyValue } from '../tavlen-popup-select/options'
 
 /**
  * Whether a chosen value is a dictionary entry's value: a number and a text compare as

@@ -35,6 +35,7 @@ export function fillTemplate(template: string, row: Row): string {
   return template.replace(/\$\{(\w+)\}/g, (_m, name: string) => text(row[name]))
 }
 
+/** Null, absent and the empty text are no value; 0 is one. */
 export const isEmptyValue = (v: unknown) => v === undefined || v === null || v === ''
 
 /** A value as a list of ids: a list is copied, an empty value is the empty list. */

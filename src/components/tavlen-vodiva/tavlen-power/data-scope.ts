@@ -18,8 +18,6 @@ export const dataScopeOptions: readonly DataScopeOption[] = [
   { value: 9, label: '自定义', icon: 'icon-setting' },
 ]
 
-export const DEFAULT_POWER = 1
-
 /** The label of a range compared exactly (the text "1" is no range); null when none matches. */
 export function dataScopeLabel(power: unknown): string | null {
   return dataScopeOptions.find((o) => o.value === power)?.label ?? null
