@@ -11,10 +11,17 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BottomBar: typeof import('./components/bottom-bar/index.vue')['default']
+    Card: typeof import('./components/card/index.vue')['default']
+    Chart: typeof import('./components/chart/index.vue')['default']
     FormItem: typeof import('./components/form-item/index.vue')['default']
+    IconText: typeof import('./components/icon-text/index.vue')['default']
     InputBox: typeof import('./components/input-box/index.vue')['default']
     LineSelectGroup: typeof import('./components/line-select-group/line-select-group.vue')['default']
     LineSelectItem: typeof import('./components/line-select-group/line-select-item.vue')['default']
+    NoneData: typeof import('./components/none-data/index.vue')['default']
+    PopupPanel: typeof import('./components/popup-panel/index.vue')['default']
+    Skeleton: typeof import('./components/skeleton/index.vue')['default']
     TavlenCheckbox: typeof import('./components/tavlen-vodiva/tavlen-checkbox/index.vue')['default']
     TavlenDate: typeof import('./components/tavlen-vodiva/tavlen-date/index.vue')['default']
     TavlenDateTag: typeof import('./components/tavlen-vodiva/tavlen-date-tag/index.vue')['default']
@@ -34,17 +41,10 @@ declare module 'vue' {
     TavlenRoleSelect: typeof import('./components/tavlen-vodiva/tavlen-role-select/index.vue')['default']
     TavlenSearch: typeof import('./components/tavlen-vodiva/tavlen-search/index.vue')['default']
     TavlenSwitch: typeof import('./components/tavlen-vodiva/tavlen-switch/index.vue')['default']
+    TavlenTabs: typeof import('./components/tavlen-vodiva/tavlen-tabs/index.vue')['default']
     TavlenTextarea: typeof import('./components/tavlen-vodiva/tavlen-textarea/index.vue')['default']
     TavlenUserSelect: typeof import('./components/tavlen-vodiva/tavlen-user-select/index.vue')['default']
-    VanCheckbox: typeof import('vant/es')['Checkbox']
-    VanDatePicker: typeof import('vant/es')['DatePicker']
-    VanField: typeof import('vant/es')['Field']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanPickerGroup: typeof import('vant/es')['PickerGroup']
-    VanPopup: typeof import('vant/es')['Popup']
-    VanRate: typeof import('vant/es')['Rate']
-    VanSearch: typeof import('vant/es')['Search']
-    VanSwitch: typeof import('vant/es')['Switch']
-    VanTimePicker: typeof import('vant/es')['TimePicker']
+    TitleBox: typeof import('./components/title-box/index.vue')['default']
+    Wrap: typeof import('./components/wrap/index.vue')['default']
   }
 }
