@@ -45,6 +45,16 @@ declare module 'vue' {
     TavlenTextarea: typeof import('./components/tavlen-vodiva/tavlen-textarea/index.vue')['default']
     TavlenUserSelect: typeof import('./components/tavlen-vodiva/tavlen-user-select/index.vue')['default']
     TitleBox: typeof import('./components/title-box/index.vue')['default']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
+    VanField: typeof import('vant/es')['Field']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanPickerGroup: typeof import('vant/es')['PickerGroup']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanRate: typeof import('vant/es')['Rate']
+    VanSearch: typeof import('vant/es')['Search']
+    VanSwitch: typeof import('vant/es')['Switch']
+    VanTimePicker: typeof import('vant/es')['TimePicker']
     Wrap: typeof import('./components/wrap/index.vue')['default']
   }
 }

@@ -89,7 +89,7 @@ describe('tavlen-popup-select rows', () => {
     await mountKit(TavlenPopupSelect)
     await open()
     expect($$('.tavlen-popup-select__row')).toHaveLength(0)
-    expect($('.tavlen-popup-bottom__body')!.innerHTML).toMatch(/none-data/)
+    expect($('.tavlen-popup-bottom__body')!.textContent).toContain('暂无数据')
     expect(get).not.toHaveBeenCalled()
   })
 
