@@ -43,6 +43,11 @@ export const settings = {
     serviceHours: text(env.VITE_LEGAL_SERVICE_HOURS, '工作日 9:00-18:00'),
     email: text(env.VITE_LEGAL_EMAIL, 'service@korvani.example.com'),
   },
+  /**
+   * VITE_FIXED_VERIFICATION_CODE: the six digits the sign-in page's local code entry accepts.
+   * The app compares them itself; no server checks this code.
+   */
+  fixedVerificationCode: text(env.VITE_FIXED_VERIFICATION_CODE, '123456'),
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
 } as const
