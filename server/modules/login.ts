@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto'
 import type { StandInModule } from '../core/api'
 import { ok, type Envelope } from '../core/envelope'
+import { passwordMatches } from '../core/passwords'
 import { demoUserId, people } from '../seed/tenant'
 
 const REFUSED = '用户名或密码错误'
@@ -27,10 +28,11 @@ const login: StandInModule = (api) => {
       const name = typeof body.login_name === 'string' ? body.login_name.trim() : ''
       const sealed = typeof body.login_pwd === 'string' ? body.login_pwd : ''
       if (!name || !sealed) return refuse('请输入账号和密码')
-      const { demoLogin, demoPassword, passwordCipherKey } = api.settings
-      // Every person of the demo tenant signs in with the demo password.
+      const { demoLogin, passwordCipherKey } = api.settings
       const person = name === demoLogin ? people.find((p) => p.id === demoUserId) : people.find((p) => p.login_name === name)
-      if (!person || decipherPassword(sealed, passwordCipherKey) !== demoPassword) return refuse(REFUSED)
+      const password = decipherPassword(sealed, passwordCipherKey)
+      // Until a reset gives them their own, everyone signs in with the demo password.
+      if (!person || password === null || !passwordMatches(api, person.id, password)) return refuse(REFUSED)
       return ok(api.sessions.issue(person.id, person.login_name).token, '登录成功')
     },
     { public: true },
