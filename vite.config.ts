@@ -21,7 +21,8 @@ export default defineConfig({
       dirs: [fileURLToPath(new URL('./src/components', import.meta.url))],
       deep: true,
       directoryAsNamespace: false,
-      dts: fileURLToPath(new URL('./src/components.d.ts', import.meta.url)),
+      // types come from scripts/components-dts.mjs, which sees every file, not just the built ones
+      dts: false,
       resolvers: [VantResolver()],
     }),
   ],

@@ -5,7 +5,7 @@ import { startHarness, withDemoToken, type Harness } from './support/harness'
 
 // Every route that has a page, opened signed in with an empty query: no uncaught exception,
 // unhandled rejection or console error, and the stand-in answers every request.
-const built = routes.map((r) => r.route).filter((r) => existsSync(`src/pages/${r}.vue`))
+const built = routes.map((r) => r.route).filter((r) => existsSync(`src/${r}.vue`))
 const LANES = 4
 
 let h: Harness

@@ -30,9 +30,8 @@ function vitest(name, config, out) {
   return ok
 }
 
-// The build writes src/components.d.ts, which the typecheck reads.
 const built = step('build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])
-step('typecheck', ['node_modules/vue-tsc/bin/vue-tsc.js', '-b'])
+if (step('component types', ['scripts/components-dts.mjs'])) step('typecheck', ['node_modules/vue-tsc/bin/vue-tsc.js', '-b'])
 step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0'])
 vitest('unit and component tests', 'vite.config.ts', 'node_modules/.tmp/unit.json')
 if (built && step('build of the fixture pages', ['node_modules/vite/bin/vite.js', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--logLevel', 'warn'])) {
