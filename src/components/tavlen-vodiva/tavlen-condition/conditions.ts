@@ -22,7 +22,8 @@ export const connectiveOptions: ReadonlyArray<{ value: ConditionGroup['type']; t
 ]
 
 export function isGroup(node: ConditionNode): node is ConditionGroup {
-  return typeof (node as ConditionGroup).type === 'string' && (node as ConditionGroup).type !== ''
+  const type: unknown = (node as ConditionGroup).type
+  return typeof type === 'string' && type !== ''
 }
 
 export function addGroup(group: ConditionGroup): void {
