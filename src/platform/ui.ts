@@ -12,20 +12,29 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// Toasts and the loading mask share one layer: hiding the mask must not take away a toast
+// that replaced it (a failure shown while a list was loading).
+let loadingShown = false
+
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  loadingShown = false
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading({ title = '', mask = true }: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
 }
 
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
