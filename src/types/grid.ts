@@ -1,31 +1,8 @@
-/** The twelve comparisons a condition or a query field may carry. */
-export type Comparison =
-  | 'LIKE' | 'NOT_LIKE' | 'EQ' | 'NE' | 'GT' | 'LT' | 'GTE' | 'LTE' | 'LEFT_LIKE' | 'RIGHT_LIKE' | 'EMPTY' | 'NOT_EMPTY'
+// Grid view records beside the metadata records of '@/types/meta'.
+import type { ConditionGroup, FilterCondition, FilterScheme, GridMeta, PropertyMeta, ToolbarButton } from './meta'
 
-/** One condition of a scheme's tree. */
-export interface FilterCondition {
-  name: string
-  label?: string
-  comparison?: Comparison | ''
-  value?: string
-  /** Identity under which a nested editor is rebuilt; saved with the tree. */
-  key?: number
-}
-
-/** A group of conditions joined by "and" or "or", nested to any depth. */
-export interface ConditionGroup {
-  type: 'and' | 'or'
-  children: ConditionNode[]
-  key?: number
-}
-
+export type { ConditionGroup, FilterCondition, FilterScheme, GridMeta, PropertyMeta, ToolbarButton }
 export type ConditionNode = FilterCondition | ConditionGroup
-
-/** A named filter of a grid. */
-export interface FilterScheme {
-  label: string
-  config?: ConditionGroup
-}
 
 /** A query field as the filter popup edits it and the list request carries it. */
 export interface QueryField {
@@ -155,53 +132,3 @@ export interface GridPage<T = GridRow> {
 }
 
 export type GridRow = Record<string, unknown> & { id?: string | number; _checked?: boolean }
-
-// Until the metadata records land: the members of a grid entry the grid view reads.
-export interface PropertyMeta {
-  name: string
-  label: string
-  type?: string
-  hidden?: boolean
-  editor?: string
-  dict?: string
-  list?: boolean
-  query?: boolean
-  editorParam?: unknown
-  sort?: boolean
-  sortDirection?: string
-}
-
-export interface ToolbarButton {
-  id?: string
-  type?: string
-  title?: string
-  name?: string
-  pno?: unknown
-  handler?: unknown
-  buttonType?: string
-  iconCls?: string
-  refid?: string
-  openType?: string
-  params?: unknown
-}
-
-export interface GridFilterConfig {
-  field?: QueryField[]
-  scheme?: FilterScheme[]
-  sort?: string[]
-  keywords?: string[]
-  config?: GridControlFlags
-}
-
-export interface GridMeta {
-  refid: string
-  requestValue?: string
-  limit?: number
-  selectionType?: string
-  toolbars?: ToolbarButton[]
-  operations?: { id: string; title: string; iconCls?: string }[]
-  properties?: PropertyMeta[]
-  list?: string[]
-  filter?: GridFilterConfig
-  [member: string]: unknown
-}

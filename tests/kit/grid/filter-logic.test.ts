@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConditionGroup, FilterCondition, FilterScheme, GridFilterModel, GridProperty, QueryField } from '@/types/grid'
+import { gridMeta, scheme } from './fixtures'
 import { filterTabs, gridSavePayload, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
 import { queryEditor } from '@/components/tavlen-vodiva/tavlen-filter-scheme/editors'
 import { confirmPanel, panelTabs, workingConfigOf } from '@/components/tavlen-vodiva/tavlen-filter-config/panel'
@@ -73,10 +74,10 @@ describe('the toolbar', () => {
   })
 
   it('posts the cached grid with its filter block and columns replaced', () => {
-    const cached = { refid: 'r', limit: 20, list: ['a'], filter: { config: { visibleScheme: true }, sort: ['x'] } }
+    const cached = gridMeta({ refid: 'r', limit: 20, list: ['a'], filter: { config: { visibleScheme: true }, sort: ['x'], scheme: [scheme('旧')] } })
     const panel = { scheme: [], sort: ['amount'], keywords: [], field: [{ name: 'stage', comparison: 'LIKE' }], list: ['b'] }
     const posted = gridSavePayload(cached, 'r', panel)
-    expect(posted).toEqual({ refid: 'r', limit: 20, list: ['b'], filter: { config: { visibleScheme: true }, scheme: [], sort: ['amount'], keywords: [], field: [{ name: 'stage', comparison: 'LIKE' }] } })
+    expect(posted).toEqual({ ...cached, list: ['b'], filter: { field: [{ name: 'stage', comparison: 'LIKE' }], scheme: [], sort: ['amount'], keywords: [], config: { visibleScheme: true } } })
     expect(cached.filter.sort).toEqual(['x'])
     expect(gridSavePayload(null, 'r2', panel)).toEqual({ refid: 'r2', list: ['b'], filter: { scheme: [], sort: ['amount'], keywords: [], field: panel.field } })
   })
@@ -105,7 +106,7 @@ describe('the configuration panel', () => {
   })
 
   it('keeps kept fields with their comparison and value, gives new ones LIKE, and empties the model\'s values', () => {
-    const config = { field: [{ name: 'stage', comparison: 'EQ', value: 'S1', width: 3 }, { name: 'owner', comparison: 'LIKE', value: ['1'] }], scheme: [{ label: 'A' }, null as unknown as FilterScheme], sort: ['amount'], keywords: [], list: ['project_name'] }
+    const config = { field: [{ name: 'stage', comparison: 'EQ', value: 'S1', width: 3 }, { name: 'owner', comparison: 'LIKE', value: ['1'] }], scheme: [scheme('A'), null as unknown as FilterScheme], sort: ['amount'], keywords: [], list: ['project_name'] }
     const working = workingConfigOf(config)
     expect(working.field).toEqual(['stage', 'owner'])
     working.field = ['owner', 'project_name', 'stage']
@@ -118,7 +119,7 @@ describe('the configuration panel', () => {
     ])
     expect(out.model.filter.map((f) => f.value)).toEqual(['', '', ''])
     expect(out.model.power).toBe(2)
-    expect(out.config.scheme).toEqual([{ label: 'A' }])
+    expect(out.config.scheme).toEqual([scheme('A')])
   })
 
   it('edits copies of the schemes, so a cancelled visit leaves them as they were', () => {
@@ -145,7 +146,7 @@ describe('schemes', () => {
     addScheme(list)
     list.splice(0, 1)
     expect(addScheme(list)).toEqual({ label: '方案1', config: { type: 'and', children: [] } })
-    expect(firstFreeName([{ label: '方案1' }, { label: '方案3' }, null])).toBe('方案2')
+    expect(firstFreeName([scheme('方案1'), scheme('方案3'), null])).toBe('方案2')
   })
 
   it.each([
@@ -154,14 +155,15 @@ describe('schemes', () => {
     ['the empty text', 1, '', true],
     ['another scheme\'s name', 0, 'B', false],
   ])('renames to %s', (_n, index, label, ok) => {
-    const list: FilterScheme[] = [{ label: 'A', config: { type: 'and', children: [] } }, { label: 'B' }]
-    expect(renameScheme(list, index, label, list[index].config)).toBe(ok)
+    const list: FilterScheme[] = [scheme('A'), scheme('B')]
+    const tree = list[index].config
+    expect(renameScheme(list, index, label, tree)).toBe(ok)
     expect(list[index].label).toBe(ok ? label : ['A', 'B'][index])
-    expect('config' in list[1]).toBe(false)
+    expect(list[index].config).toBe(tree)
   })
 
   it('moves by position, also among equal labels', () => {
-    const a1 = { label: 'A' }, a2 = { label: 'A' }, b = { label: 'B' }
+    const a1 = scheme('A'), a2 = scheme('A'), b = scheme('B')
     expect(moveItem([a1, b, a2], 2, 0)).toEqual([a2, a1, b])
     expect(moveItem([a1, b, a2], 2, 0)[0]).toBe(a2)
   })
@@ -181,7 +183,8 @@ describe('condition trees', () => {
   })
 
   it('gives the remaining members new keys after a removal', () => {
-    const root: ConditionGroup = { type: 'or', children: [{ name: 'a' }, { name: 'b' }, { type: 'and', children: [] }] }
+    const cond = (name: string) => ({ name, comparison: 'EQ', value: '' }) as FilterCondition
+    const root: ConditionGroup = { type: 'or', children: [cond('a'), cond('b'), { type: 'and', children: [] }] }
     removeMember(root, 0)
     expect((root.children[0] as FilterCondition).name).toBe('b')
     expect(root.children.every((c) => typeof c.key === 'number' && c.key >= 0 && c.key < 1)).toBe(true)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { GridFilterModel, GridMeta, PropertyMeta } from '@/types/grid'
-import { defaultSort, emptyGridConfig, normaliseGrid, shownColumns } from '@/components/tavlen-vodiva/tavlen-grid-view/config'
+import type { GridFilterModel, PropertyMeta } from '@/types/grid'
+import { gridMeta, property, scheme } from './fixtures'
+import { defaultSort, emptyGridConfig, gridConfigOf, shownColumns } from '@/components/tavlen-vodiva/tavlen-grid-view/config'
 import { filterJson, initialFilterModel, listQuery } from '@/components/tavlen-vodiva/tavlen-grid-view/request'
 import { captionWidth, summaryPieces } from '@/components/tavlen-vodiva/tavlen-grid-view/display'
 import { buttonQuery, groupButtons, menuEntry, toGridButton } from '@/components/tavlen-vodiva/tavlen-grid-view/buttons'
@@ -10,19 +11,19 @@ const ranges = [{ value: 0, label: '全部数据' }, { value: 1, label: '我负�
 const text = (pieces: { text: string }[]) => pieces.map((p) => p.text).join('')
 
 const props: PropertyMeta[] = [
-  { name: 'project_name', label: '项目名称', query: true },
-  { name: 'owner', label: '负责人', type: 'USER', editorParam: '' },
-  { name: 'customer', label: '客户', type: 'RELATION', editorParam: '{"labelKey":"customer_name"}' },
-  { name: 'amount', label: '金额', sort: true, sortDirection: 'desc' },
+  property('project_name', '项目名称', { query: true }),
+  property('owner', '负责人', { type: 'USER', editorParam: '' }),
+  property('customer', '客户', { type: 'RELATION', editorParam: '{"labelKey":"customer_name"}' }),
+  property('amount', '金额', { sort: true, sortDirection: 'desc' }),
 ]
 
 describe('normalising a grid entry', () => {
   it('parses editor settings, defaults values and rebuilds the flags', () => {
-    const meta: GridMeta = {
-      refid: '/m!a', selectionType: 'checkbox', properties: props, list: ['customer', 'nope', 'project_name'],
-      filter: { field: [{ name: 'project_name', comparison: 'LIKE', value: null as unknown as string }], config: { visibleKeywords: true } },
-    }
-    const c = normaliseGrid(meta, emptyGridConfig())
+    const meta = gridMeta({
+      selectionType: 'checkbox', properties: props, list: ['customer', 'nope', 'project_name'],
+      filter: { field: [{ name: 'project_name', comparison: 'LIKE', value: null }], config: { visibleKeywords: true } },
+    })
+    const c = gridConfigOf(meta, emptyGridConfig())
     expect(c.field).toEqual([{ name: 'project_name', comparison: 'LIKE', value: '' }])
     expect(c.properties.find((p) => p.name === 'customer')!.editorParam).toEqual({ labelKey: 'customer_name' })
     expect(c.properties.find((p) => p.name === 'owner')!.editorParam).toEqual({})
@@ -33,18 +34,18 @@ describe('normalising a grid entry', () => {
 
   it('falls back to no settings for a broken editorParam, and logs it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const c = normaliseGrid({ refid: 'r', properties: [{ name: 'x', label: 'X', editorParam: '{labelKey:' }, { name: 'y', label: 'Y', editorParam: '[1]' }] }, emptyGridConfig())
+    const c = gridConfigOf(gridMeta({ properties: [property('x', 'X', { editorParam: '{labelKey:' }), property('y', 'Y', { editorParam: '[1]' })] }), emptyGridConfig())
     expect(c.properties.map((p) => p.editorParam)).toEqual([{}, {}])
     expect(warn).toHaveBeenCalledTimes(2)
     warn.mockRestore()
   })
 
   it('keeps every part a later entry leaves empty', () => {
-    const first = normaliseGrid({ refid: 'r', properties: props, list: ['owner'], filter: { sort: ['amount'], keywords: ['project_name'], scheme: [{ label: 'A' }] } }, emptyGridConfig())
-    const second = normaliseGrid({ refid: 'r', list: [], filter: { sort: [] } }, first)
+    const first = gridConfigOf(gridMeta({ properties: props, list: ['owner'], filter: { sort: ['amount'], keywords: ['project_name'], scheme: [scheme('A')] } }), emptyGridConfig())
+    const second = gridConfigOf(gridMeta({ list: [], filter: { sort: [] } }), first)
     expect(second.list).toEqual(['owner'])
     expect(second.sort).toEqual(['amount'])
-    expect(second.scheme).toEqual([{ label: 'A' }])
+    expect(second.scheme).toEqual([scheme('A')])
     expect(second.properties).toBe(first.properties)
     expect(second.config).toEqual({ selectionType: undefined })
   })

@@ -32,7 +32,8 @@ export function addGroup(group: ConditionGroup): void {
 
 /** Appends a condition on `name`, also when one on that property exists. */
 export function addCondition(group: ConditionGroup, name: string, fields: readonly FieldOption[]): void {
-  const condition: FilterCondition = { name }
+  // Comparison and value stay absent until the user gives them.
+  const condition = { name } as FilterCondition
   const label = fields.find((f) => f.value === name)?.text
   if (label !== undefined) condition.label = label
   group.children.push(condition)

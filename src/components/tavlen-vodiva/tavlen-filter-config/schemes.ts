@@ -21,9 +21,8 @@ export function addScheme(schemes: FilterScheme[]): FilterScheme {
  */
 export function renameScheme(schemes: FilterScheme[], index: number, label: string, config: ConditionGroup | undefined): boolean {
   if (schemes.some((s, i) => i !== index && s?.label === label)) return false
-  const next: FilterScheme = { label }
-  if (config) next.config = config
-  schemes.splice(index, 1, next)
+  // A scheme stored without a tree stays without one.
+  schemes.splice(index, 1, (config ? { label, config } : { label }) as FilterScheme)
   return true
 }
 

@@ -1,4 +1,5 @@
 import type { GridConfig, GridFilterModel, GridMeta, GridProperty, GridSort, PropertyMap, QueryField } from '@/types/grid'
+import type { FilterField } from '@/types/meta'
 import { deepCopy } from '@/utils/copy'
 
 export const SORT_TAB = '高级排序'
@@ -95,7 +96,9 @@ export interface PanelConfig {
 /** The whole grid entry to post: the cached one with its filter block and columns replaced. */
 export function gridSavePayload(cached: GridMeta | null, refid: string, panel: PanelConfig): GridMeta {
   const grid = deepCopy(cached ?? ({} as GridMeta))
-  grid.filter = { ...(grid.filter ?? {}), scheme: panel.scheme, sort: panel.sort, keywords: panel.keywords, field: panel.field }
+  // The panel keeps each field's comparison as the server sent it, or gives it "LIKE".
+  const field = panel.field as FilterField[]
+  grid.filter = { ...(grid.filter ?? {}), scheme: panel.scheme, sort: panel.sort, keywords: panel.keywords, field }
   if (panel.list) grid.list = panel.list
   grid.refid = refid
   return grid

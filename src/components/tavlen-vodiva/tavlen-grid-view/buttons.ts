@@ -48,9 +48,9 @@ export function toGridButton(b: ToolbarButton): GridButton {
 export function groupButtons(toolbars: ToolbarButton[]): GridButtonGroups {
   const groups: GridButtonGroups = { common: [], more: [], batch: [] }
   for (const b of toolbars) {
-    if (b && (b.buttonType === 'common' || b.buttonType === 'more' || b.buttonType === 'batch')) {
-      groups[b.buttonType].push(toGridButton(b))
-    }
+    const kind = b?.buttonType
+    const group = kind === 'common' ? groups.common : kind === 'more' ? groups.more : kind === 'batch' ? groups.batch : null
+    group?.push(toGridButton(b))
   }
   return groups
 }

@@ -39,7 +39,7 @@ function reduceProperty(p: PropertyMeta): GridProperty {
 const filled = <T>(list: T[] | null | undefined): list is T[] => Array.isArray(list) && list.length > 0
 
 /** Lays a grid entry over the previous configuration: a part the entry leaves empty keeps its old value. */
-export function normaliseGrid(meta: GridMeta, previous: GridConfig): GridConfig {
+export function gridConfigOf(meta: GridMeta, previous: GridConfig): GridConfig {
   const filter = meta.filter ?? {}
   const field: QueryField[] = filled(filter.field)
     ? filter.field.map((f) => ({ ...f, value: f.value === null || f.value === undefined ? '' : f.value }))
