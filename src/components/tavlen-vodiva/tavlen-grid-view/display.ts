@@ -34,3 +34,40 @@ export function captionWidth(labelPosition: string, labelWidth: string | number 
   if (typeof labelWidth === 'string' && labelWidth !== 'auto' && labelWidth !== '') return `${labelWidth}rpx`
   return 'auto'
 }
+
+export type CellKind = 'dict' | 'user' | 'role' | 'org' | 'switch' | 'checkbox' | 'rate' | 'progress' | 'relation' | 'text'
+
+/** How a row card shows a column: the first rule that applies. */
+export function cellKind(column: { editor?: string; type?: string }): CellKind {
+  if (column.editor === 'TavlenDict') return 'dict'
+  if (column.type === 'USER') return 'user'
+  if (column.type === 'ROLE') return 'role'
+  if (column.type === 'ORG') return 'org'
+  if (column.editor === 'TavlenSwitch') return 'switch'
+  if (column.editor === 'TavlenCheckbox') return 'checkbox'
+  if (column.editor === 'TavlenRate') return 'rate'
+  if (column.editor === 'TavlenProcess') return 'progress'
+  if (column.type === 'RELATION') return 'relation'
+  return 'text'
+}
+
+/** A field's value as text; a record shows its name, a list its items. */
+export function cellText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) return value.map(cellText).filter(Boolean).join('、')
+  if (typeof value === 'object') {
+    const r = value as Record<string, unknown>
+    const name = Object.keys(r).find((k) => k.endsWith('_name') || k === 'label' || k === 'name')
+    return name ? cellText(r[name]) : ''
+  }
+  return String(value)
+}
+
+/** The related record's member that the column names; nothing when the field is empty. */
+export function relationText(value: unknown, labelKey: unknown): string {
+  if (!value || typeof value !== 'object' || typeof labelKey !== 'string') return ''
+  return cellText((value as Record<string, unknown>)[labelKey])
+}
+
+/** Whether a checkbox shows as checked: true, 1, "1" or "true". */
+export const isChecked = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
