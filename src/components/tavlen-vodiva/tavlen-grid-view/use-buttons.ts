@@ -19,7 +19,7 @@ const DELETE_URL = '/mini/crm/common/batch-delete'
 
 /** What a tap on a button does: open a page, create, delete, or hand it to the page. */
 export function useGridButtons(ctx: ButtonContext) {
-  async function remove(button: GridButton, single: boolean): Promise<'declined' | 'failed' | 'deleted' | 'refused'> {
+  async function remove(single: boolean): Promise<'declined' | 'failed' | 'deleted' | 'refused'> {
     const n = ctx.selection.length
     const { confirm } = await showModal({
       title: single ? '删除确认' : '批量删除确认',
@@ -56,7 +56,7 @@ export function useGridButtons(ctx: ButtonContext) {
       navTo(`/pages/components/add-module?module=${module}`)
       carried = navigated = true
     } else if ((button.code === 'crud.delete' || button.code === 'batch.delete') && module && ctx.selection.length) {
-      const outcome = await remove(button, button.code === 'crud.delete')
+      const outcome = await remove(button.code === 'crud.delete')
       if (outcome === 'declined' || outcome === 'failed') return
       carried = true
       deleted = outcome === 'deleted'
