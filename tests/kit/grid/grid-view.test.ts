@@ -51,7 +51,7 @@ const seed = projectSeed()
 const mine = seed.filter((r) => (r.owner_id as { id: string }).id === '1')
 
 async function mountGrid(props: Record<string, unknown> = {}, slots?: Record<string, unknown>) {
-  const m = mountInPage(GridView, { props: { refid: PROJECT_GRID, module: 'kitProject', ...props }, slots })
+  const m = mountInPage(GridView, { props: { refid: PROJECT_GRID, module: 'kitProject', ...props }, slots: slots as never })
   await until(() => listQueries(fetch).length > 0 && cards().length > 0, 'the first page')
   return m
 }
