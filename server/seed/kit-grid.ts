@@ -60,7 +60,8 @@ function project(i: number, prefix: string): Record<string, unknown> {
     id: String(prefix === 'XM' ? 1001 + i : 5001 + i),
     project_no: `${prefix}${String(i + 1).padStart(4, '0')}`,
     project_name: `${projectWords[i % projectWords.length]}${projectKinds[Math.floor(i / projectWords.length) % projectKinds.length]}`,
-    owner_id: userRef(i % 3 === 0 ? 0 : i),
+    // The long list is all the demo user's, so that its default range shows every row.
+    owner_id: userRef(prefix === 'CL' || i % 3 === 0 ? 0 : i),
     role_id: roles[i % roles.length],
     org_id: orgs[i % orgs.length],
     stage: stages[i % stages.length],
@@ -143,7 +144,7 @@ const projectGrid = {
     { id: 'kit-board', title: '项目看板', buttonType: 'more', refid: '/fixtures/grid/board', params: '{"view":"看板","from":"grid"}' },
     { id: 'kit-home', name: '回到首页', buttonType: 'more', refid: '/pages/index', openType: 'switchTab', params: '{"tab":"1"}' },
     { title: '说明', buttonType: 'more' },
-    { id: 'kit-batch-transfer', title: '批量转移', buttonType: 'batch' },
+    { id: 'kit-batch.transfer', title: '批量转移', buttonType: 'batch' },
     { id: 'batch-delete', type: 'batch.delete', title: '批量删除', buttonType: 'batch' },
     { id: 'kit-print', type: 'report.print', title: '打印', buttonType: 'toolbar' },
   ],
@@ -154,7 +155,8 @@ const longGrid = {
   refid: LONG_GRID,
   requestValue: KIT_LIST_URL,
   limit: 20,
-  properties: projectProperties,
+  // Newest first: no default sort.
+  properties: projectProperties.map((p) => ({ ...p, sort: false })),
   list: ['project_no', 'project_name', 'stage', 'amount', 'start_date'],
   filter: { field: [], scheme: [], sort: ['amount'], keywords: ['project_name'], config: { visibleKeywords: true } },
   toolbars: [],

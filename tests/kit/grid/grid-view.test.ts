@@ -235,7 +235,7 @@ describe('tavlen-grid-view batch mode and buttons', () => {
     await flushPromises()
     tap('.button-menu__entry', '批量转移')
     await flushPromises()
-    expect(clicks.at(-1)![0].code).toBe('kit.batch-transfer')
+    expect(clicks.at(-1)![0].code).toBe('kit.batch.transfer')
     expect(clicks.at(-1)![1]).toHaveLength(1)
     expect(listQueries(fetch)).toHaveLength(1)
   })

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { CDPSession, Page } from 'playwright-core'
+import { startHarness, withDemoToken, type Harness } from './support/harness'
+
+let h: Harness
+const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+
+beforeAll(async () => {
+  h = await startHarness('dist-fixtures')
+  mkdirSync(shots, { recursive: true })
+})
+afterAll(() => h?.close())
+
+const top = (page: Page) => page.locator('.kvn-page:visible')
+const summary = (page: Page) => top(page).locator('.grid-summary').textContent()
+const cards = (page: Page) => top(page).locator('.row-card')
+const listBox = (page: Page) => top(page).locator('.tavlen-scroll-view__box')
+
+async function openList(route: string) {
+  const { page, context, problems } = await h.phone()
+  await withDemoToken(context, h.standIn)
+  const requests: URL[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/mini/kit/grid/list') requests.push(u)
+  })
+  await page.goto(`${h.standIn.url}/#/fixtures/grid/${route}`)
+  await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0)
+  return { page, context, problems, requests }
+}
+
+/** Scrolls the list as a finger would: wheel steps over its box until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1500) {
+  const b = (await listBox(page).boundingBox())!
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
+  for (let i = 0; i < 200 && !(await done()); i++) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(60)
+  }
+}
+
+async function pullDown(page: Page, cdp: CDPSession, distance: number) {
+  const b = (await listBox(page).boundingBox())!
+  const x = b.x + b.width / 2
+  const y = b.y + 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= distance; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('a grid on a phone', () => {
+  it('fits the frame, pages as the user scrolls, filters by range, scheme and query field, and refreshes when pulled', async () => {
+    const { page, context, problems, requests } = await openList('projects')
+    await expect.poll(() => summary(page)).toBe('共 12 条 · 我负责的 · 已应用 3 项筛选')
+    // The list fills the frame down to its bottom bar and scrolls inside itself.
+    const grid = (await top(page).locator('.tavlen-grid-view').boundingBox())!
+    const bottom = (await top(page).locator('.kvn-wrap__bottom').boundingBox())!
+    expect(Math.abs(grid.y + grid.height - bottom.y)).toBeLessThan(2)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await page.screenshot({ path: `${shots}/grid-list.png` })
+
+    await top(page).locator('.tavlen-filter-scheme__range').click()
+    await page.locator('.tavlen-power__row', { hasText: '全部数据' }).click()
+    await expect.poll(() => summary(page)).toBe('共 25 条 · 全部数据 · 已应用 3 项筛选')
+    await scrollUntil(page, async () => (await top(page).locator('.tavlen-scroll-view__end').count()) > 0)
+    await expect.poll(() => top(page).locator('.tavlen-scroll-view__end').textContent()).toBe('已经到底了~')
+    expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '1', '2', '3'])
+    expect(new Set(await top(page).locator('.row-card').allTextContents()).size).toBe(await cards(page).count())
+
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    await page.locator('.line-select-item', { hasText: '重点项目' }).click()
+    await page.locator('.filter-view__fields input').first().fill('智慧仓储')
+    await page.locator('.filter-view__confirm').click()
+    await expect.poll(() => summary(page)).toContain('方案: 重点项目')
+    const filtered = requests.at(-1)!
+    expect(JSON.parse(filtered.searchParams.get('filter')!)[0]).toEqual({ name: 'project_name', comparison: 'LIKE', value: '智慧仓储' })
+    await expect.poll(() => cards(page).count()).toBe(2)
+    expect(await cards(page).first().textContent()).toContain('XM0001')
+    await page.screenshot({ path: `${shots}/grid-filtered.png` })
+
+    const cdp = await context.newCDPSession(page)
+    const before = requests.length
+    // The popup's dimmed layer fades out first.
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+    await pullDown(page, cdp, 160)
+    await expect.poll(() => top(page).locator('.tavlen-scroll-view__tips').textContent()).toBe('刷新成功')
+    expect(requests.length).toBe(before + 1)
+    expect(requests.at(-1)!.searchParams.get('page')).toBe('1')
+    expect(problems).toEqual([])
+  })
+
+  it('keeps a list of 1,000 rows light, and comes back to where the user left it', async () => {
+    const { page, problems } = await openList('long')
+    await scrollUntil(page, async () => (await cards(page).last().textContent())!.includes('CL0200'), 2500)
+    // Only the rows near the screen are drawn.
+    expect(await cards(page).count()).toBeLessThan(40)
+    expect(await listBox(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(10000)
+
+    // The row in the middle of the box, and where it stands.
+    const middle = async () => {
+      const b = (await listBox(page).boundingBox())!
+      for (const card of await cards(page).all()) {
+        const c = (await card.boundingBox())!
+        if (c.y <= b.y + b.height / 2 && c.y + c.height >= b.y + b.height / 2) return { text: await card.textContent(), y: Math.round(c.y) }
+      }
+      return null
+    }
+    const left = await middle()
+    await top(page).locator('.row-card', { hasText: left!.text!.slice(0, 12) }).click()
+    await expect.poll(() => top(page).locator('.query').textContent()).toMatch(/"id":"\d+"/)
+    await page.goBack()
+    await expect.poll(middle).toEqual(left)
+    expect(problems).toEqual([])
+  })
+
+  it('selects rows in batch mode and hands a batch button the selection', async () => {
+    const { page, problems } = await openList('projects')
+    await top(page).getByRole('button', { name: '批量' }).click()
+    await cards(page).nth(0).click()
+    await cards(page).nth(1).click()
+    await expect.poll(() => top(page).locator('.batch-bar__count').textContent()).toBe('已选中 2 条')
+    await top(page).locator('.batch-bar__action').click()
+    await page.locator('.button-menu__entry', { hasText: '批量转移' }).click()
+    await expect.poll(() => top(page).locator('.clicked').textContent()).toBe('kit.batch.transfer:2')
+    await page.screenshot({ path: `${shots}/grid-batch.png` })
+    expect(problems).toEqual([])
+  })
+})
