@@ -261,6 +261,7 @@ const customerPickerGrid = grid({
 
 const layout = (refid: string, title: string): LayoutEntry => ({ refid, title, layout: 'list' })
 
+import { KIT_MODULE, kitModuleMeta } from './kit-grid'
 /** Module path to its metadata; a fresh copy on each call, so that saves stay with their server. */
 export function moduleMetaSeed(): Record<string, Required<ModuleMeta>> {
   return structuredClone({
@@ -297,5 +298,8 @@ export function moduleMetaSeed(): Record<string, Required<ModuleMeta>> {
       entityForm: {},
       entityGrid: {},
     },
+    // the kit's showcase lists, for its fixture pages and tests; written loosely on purpose,
+    // as a server may send them, so the client's normalising is exercised
+    [KIT_MODULE]: kitModuleMeta() as unknown as Required<ModuleMeta>,
   })
 }
