@@ -1,0 +1,206 @@
+import type { Api, Ctx, StandInModule } from '../core/api'
+import { SENT } from '../core/api'
+import { fail, ok } from '../core/envelope'
+import type { Row } from '../core/records'
+import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
+import { people } from '../seed/tenant'
+
+/**
+ * What the quick-add forms of customer relations call: the saves of contacts, collaborators,
+ * payments, opportunities, contracts, products, leads and activities, the details they load,
+ * and the attachment uploads with their remarks, views and downloads.
+ */
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+function table(api: Api, name: string) {
+  return api.db.table(name, CRM_SEEDS[name])
+}
+
+/** A saved row must name an existing record when it carries an id. */
+function saveInto(api: Api, name: string, record: Record<string, unknown>) {
+  const t = table(api, name)
+  if (!blank(record.id) && !t.get(record.id)) return fail('记录不存在')
+  return ok(t.save({ ...record, id: blank(record.id) ? '' : record.id }), '保存成功')
+}
+
+const customerRef = (api: Api, id: unknown) => {
+  const c = table(api, CRM_TABLES.customer).get(id)
+  return c ? { id: c.id, customer_name: c.customer_name } : id
+}
+
+const userPick = (id: string) => {
+  const p = people.find((x) => x.id === id)
+  return p ? { id: p.id, user_name: p.nickname, nickname: p.nickname, avatar: '' } : null
+}
+
+const amountOf = (v: unknown) => (typeof v === 'number' ? v : Number.NaN)
+
+// Files: one table for the attachments of every owner, the bytes beside it.
+
+interface StoredBlob {
+  id: string
+  data: Buffer
+  type: string
+}
+
+function storeUploads(api: Api, ctx: Ctx, owner: string, fields: Record<string, unknown>) {
+  const uploads = ctx.files.filter((f) => f.field === 'files')
+  if (!uploads.length) return fail('请选择文件')
+  const files = table(api, CRM_TABLES.file)
+  const blobs = api.db.table(CRM_TABLES.fileBlob)
+  const ids = uploads.map((f) => {
+    const row = files.save({ owner, ...fields, file_name: f.name, src_filename: f.name, file_size: f.data.length, file_type: '', notes: '' })
+    blobs.save({ id: row.id, data: f.data, type: f.type })
+    return row.id
+  })
+  return ok(ids, '上传成功')
+}
+
+function updateRemark(api: Api, owner: string, body: Record<string, unknown>) {
+  const files = table(api, CRM_TABLES.file)
+  const row = files.get(body.id)
+  if (!row || row.owner !== owner) return fail('附件不存在')
+  const change: Record<string, unknown> = { id: row.id, file_type: body.file_type ?? '', notes: body.remark ?? '', module_type: body.module_type ?? 1 }
+  if (!blank(body.main_id)) change.main_id = body.main_id
+  if (owner === 'customer' && !blank(body.customer_id)) change.customer_id = body.customer_id
+  return ok(files.save(change), '保存成功')
+}
+
+// Only images are shown in place; anything else (an uploaded page, a script) is handed
+// over as a download, so that it can never run as a page of this origin.
+const INLINE = /^image\/(png|jpe?g|gif|webp|bmp)$/i
+
+function sendFile(api: Api, ctx: Ctx, inline: boolean) {
+  const row = table(api, CRM_TABLES.file).get(ctx.query.id)
+  const blob = row && (api.db.table(CRM_TABLES.fileBlob).get(row.id) as (Row & StoredBlob) | undefined)
+  if (!row || !blob) return fail('文件不存在', 404)
+  const name = String(row.src_filename || row.file_name || 'file')
+  const show = inline && INLINE.test(blob.type)
+  ctx.res.writeHead(200, {
+    'content-type': show ? blob.type : 'application/octet-stream',
+    'content-length': blob.data.length,
+    'content-disposition': `${show ? 'inline' : 'attachment'}; filename="file"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "sandbox; default-src 'none'",
+    'cache-control': 'no-store',
+  })
+  ctx.res.end(blob.data)
+  return SENT
+}
+
+const crmForms: StandInModule = (api) => {
+  // Customers and contacts.
+
+  api.get('/mini/crm/customer/detail', ({ query }) => {
+    const row = table(api, CRM_TABLES.customer).get(query.id)
+    return row ? ok(row) : fail('客户不存在')
+  })
+
+  api.get('/mini/crm/customer/contact/detail', ({ query }) => {
+    const row = table(api, CRM_TABLES.contact).get(query.id)
+    return row ? ok({ ...row, customer_id: customerRef(api, row.customer_id) }) : fail('联系人不存在')
+  })
+
+  api.post('/mini/crm/customer/contact/save', ({ body }) => {
+    if (blank(body.customer_id)) return fail('请选择客户')
+    if (!table(api, CRM_TABLES.customer).get(body.customer_id)) return fail('客户不存在')
+    if (blank(body.name)) return fail('请输入联系人名称')
+    const { id, customer_id, name, phone, duty, email } = body
+    return saveInto(api, CRM_TABLES.contact, { id, customer_id, name, phone, duty, email })
+  })
+
+  api.get('/mini/crm/customer/partner/list', ({ query }) => {
+    const row = table(api, CRM_TABLES.partner).get(query.customerNo)
+    const ids = (row?.user_ids as string[] | undefined) ?? []
+    return ok(ids.map(userPick).filter(Boolean))
+  })
+
+  api.post('/mini/crm/customer/partner/save', ({ body }) => {
+    if (blank(body.customerNo)) return fail('缺少客户编号')
+    if (!Array.isArray(body.ids)) return fail('协作人格式不正确')
+    const customerNo = String(body.customerNo)
+    const user_ids = body.ids.map(String).filter((id) => userPick(id))
+    table(api, CRM_TABLES.partner).save({ id: customerNo, customerNo, user_ids })
+    return ok(null, '保存成功')
+  })
+
+  // Payments, opportunities, contracts, products, leads, activities.
+
+  api.post('/crm/payment/save', ({ body, session }) => {
+    if (blank(body.pay_date)) return fail('请选择日期')
+    if (!(amountOf(body.amount) > 0)) return fail('请输入有效金额')
+    if (!table(api, CRM_TABLES.contract).get(body.main_id)) return fail('合同不存在')
+    const { id, pay_date, amount, notes, main_id } = body
+    return saveInto(api, CRM_TABLES.payment, { id, pay_date, amount, notes: notes ?? '', main_id, id_insert_user: session!.userId })
+  })
+
+  api.post('/mini/crm/customer/bussiness/save', ({ body }) => {
+    if (blank(body.bussiness_name)) return fail('请输入商机名称')
+    if (blank(body.customer_id) && blank(body.customer_no)) return fail('请选择客户')
+    if (typeof body.bussiness_money !== 'number') return fail('商机金额格式不正确')
+    return saveInto(api, CRM_TABLES.bussiness, body)
+  })
+
+  api.get('/mini/crm/contract/detail', ({ query }) => {
+    const row = table(api, CRM_TABLES.contract).get(query.id)
+    return row ? ok({ ...row, customer_id: customerRef(api, row.customer_id) }) : fail('合同不存在')
+  })
+
+  api.post('/mini/crm/contract/save', ({ body }) => {
+    if (blank(body.customer_id)) return fail('请选择客户')
+    const customer = table(api, CRM_TABLES.customer).get(body.customer_id)
+    return saveInto(api, CRM_TABLES.contract, { ...body, customer_name: customer?.customer_name ?? body.customer_name ?? '' })
+  })
+
+  api.post('/mini/crm/product/save', ({ body }) => {
+    if (blank(body.c_name)) return fail('请输入产品名称')
+    if (typeof body.price !== 'number') return fail('价格格式不正确')
+    return saveInto(api, CRM_TABLES.product, body)
+  })
+
+  api.post('/mini/crm/leads/save', ({ body }) => {
+    if (blank(body.leads_name)) return fail('请输入线索名称')
+    return saveInto(api, CRM_TABLES.leads, body)
+  })
+
+  api.post('/mini/crm/activity/save', ({ body }) => {
+    if (blank(body.activity_name)) return fail('请输入活动名称')
+    return saveInto(api, CRM_TABLES.activity, body)
+  })
+
+  // Attachments.
+
+  api.get('/mini/crm/customer/file/detail', ({ query }) => {
+    const row = table(api, CRM_TABLES.file).get(query.id)
+    return row && row.owner === 'customer' ? ok(row) : fail('附件不存在')
+  })
+
+  api.post('/mini/crm/customer/file/upload', (ctx) => {
+    if (blank(ctx.body.customer_id)) return fail('缺少客户')
+    return storeUploads(api, ctx, 'customer', { customer_id: ctx.body.customer_id })
+  })
+
+  api.post('/mini/crm/customer/file/updateRemark', ({ body }) => updateRemark(api, 'customer', body))
+
+  api.post('/mini/crm/contract/file/upload', (ctx) => {
+    if (!table(api, CRM_TABLES.contract).get(ctx.body.main_id)) return fail('合同不存在')
+    return storeUploads(api, ctx, 'contract', { main_id: ctx.body.main_id })
+  })
+
+  api.post('/mini/crm/contract/file/updateRemark', ({ body }) => updateRemark(api, 'contract', body))
+
+  api.get('/mini/crm/customer/file/view', (ctx) => sendFile(api, ctx, true))
+  api.get('/mini/crm/customer/file/download', (ctx) => sendFile(api, ctx, false))
+
+  api.post('/mini/crm/customer/follow/deleteFile', ({ body }) => {
+    const files = table(api, CRM_TABLES.file)
+    const row = files.get(body.id)
+    if (!row || row.owner !== 'follow') return fail('文件不存在')
+    files.remove(row.id)
+    api.db.table(CRM_TABLES.fileBlob).remove(row.id)
+    return ok(null, '删除成功')
+  })
+}
+
+export default crmForms

@@ -1,0 +1,97 @@
+import type { Api, StandInModule } from '../core/api'
+import { fail, ok } from '../core/envelope'
+import type { Row, Table } from '../core/records'
+import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
+import { crudKinds, entityFormOf, type FormProperty } from '../seed/entity-forms'
+import { people } from '../seed/tenant'
+
+/** The record table behind a form refid, seeded on first use. */
+export function crudTable(api: Api, refid: string): Table | undefined {
+  const kind = crudKinds[refid]
+  if (!kind) return undefined
+  return api.db.table(kind.table, kind.seed ?? CRM_SEEDS[kind.table])
+}
+
+function editorParam(p: FormProperty): Record<string, unknown> {
+  if (!p.editorParam) return {}
+  try {
+    return JSON.parse(p.editorParam.replace(/'/g, '"').replace(/：/g, ':')) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+const userRecord = (id: unknown) => {
+  const p = people.find((x) => x.id === String(id))
+  return p ? { id: p.id, user_name: p.nickname, nickname: p.nickname, avatar: '' } : null
+}
+
+/**
+ * The record as the engine sends it for editing: users and related records as objects,
+ * which the entity form reduces to their ids and keeps for display.
+ */
+export function expandRecord(api: Api, refid: string, row: Row): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...row }
+  const customers = api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
+  for (const p of entityFormOf(refid)?.properties ?? []) {
+    const value = row[p.name]
+    if (value === undefined || value === null || value === '' || typeof value === 'object') continue
+    if (p.type === 'USER') out[p.name] = userRecord(value) ?? value
+    if (p.type === 'RELATION' && editorParam(p).labelField === 'customer_name') {
+      const c = customers.get(value) ?? customers.all().find((r) => r.customer_no === value)
+      if (c) out[p.name] = { id: c.id, customer_name: c.customer_name }
+    }
+  }
+  return out
+}
+
+/** A saved field holding a record (or a list of them) is stored as its id. */
+function flatten(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) {
+    if (k === 'refid') continue
+    if (Array.isArray(v)) out[k] = v.map((x) => (x && typeof x === 'object' ? (x as { id?: unknown }).id ?? '' : x))
+    else if (v && typeof v === 'object') out[k] = (v as { id?: unknown }).id ?? ''
+    else out[k] = v
+  }
+  return out
+}
+
+/** Fields the entity form marks as required must not be saved empty. */
+function missingRequired(refid: string, record: Record<string, unknown>): string | null {
+  for (const p of entityFormOf(refid)?.properties ?? []) {
+    if (!p.notNull || p.hidden) continue
+    const v = record[p.name]
+    if (v === undefined || v === null || String(v).trim() === '') return `${p.label}不能为空`
+  }
+  return null
+}
+
+const crud: StandInModule = (api) => {
+  const tableOf = (refid: unknown) => (typeof refid === 'string' ? crudTable(api, refid) : undefined)
+
+  api.get('/engine/web/crud/detail', ({ query }) => {
+    const table = tableOf(query.refid)
+    if (!table) return fail(`未知的表单: ${query.refid ?? ''}`)
+    const row = table.get(query.id)
+    return row ? ok(expandRecord(api, query.refid, row)) : fail('记录不存在')
+  })
+
+  api.post('/engine/web/crud/save', ({ body }) => {
+    const table = tableOf(body.refid)
+    if (!table) return fail(`未知的表单: ${String(body.refid ?? '')}`)
+    const record = flatten(body)
+    const missing = missingRequired(String(body.refid), record)
+    if (missing) return fail(missing)
+    if (record.id && !table.get(record.id)) return fail('记录不存在')
+    return ok(table.save(record), '保存成功')
+  })
+
+  api.post('/engine/web/crud/delete', ({ body }) => {
+    const table = tableOf(body.refid)
+    if (!table) return fail(`未知的表单: ${String(body.refid ?? '')}`)
+    return table.remove(body.id) ? ok(null, '删除成功') : fail('记录不存在')
+  })
+}
+
+export default crud
