@@ -1,0 +1,45 @@
+import { useAppStore } from '@/store'
+import { navBack } from '@/utils'
+import type { ModuleUpdateKey } from './quick-add'
+
+/** ms between a successful save and leaving the page. */
+export const LEAVE_DELAY = 600
+
+/**
+ * One save at a time: a tap on "保存" while a save is under way does nothing, and neither
+ * does one after a save succeeded (the page is about to leave), so no record is sent twice.
+ * The task resolves true when it saved.
+ */
+export function useSaveGuard() {
+  let busy = false
+  let saved = false
+  return {
+    get idle(): boolean {
+      return !busy && !saved
+    },
+    async run(task: () => Promise<boolean>): Promise<void> {
+      if (busy || saved) return
+      busy = true
+      try {
+        saved = await task()
+      } finally {
+        busy = false
+      }
+    },
+  }
+}
+
+/** After a successful save: name the changed module and leave, 600 ms later. */
+export function leaveAfterSave(key: ModuleUpdateKey, leave: () => void = navBack): void {
+  const store = useAppStore()
+  setTimeout(() => {
+    store.setModuleUpdate(key)
+    leave()
+  }, LEAVE_DELAY)
+}
+
+/** The server's message of an answer, or the empty text. */
+export function messageOf(res: { meta?: { message?: unknown } } | null | undefined): string {
+  const message = res?.meta?.message
+  return typeof message === 'string' ? message : ''
+}
