@@ -20,9 +20,9 @@ export const CRM_TABLES = {
 } as const
 
 export const customers = () => [
-  { id: '201', customer_no: 'KH20260001', customer_name: '杭州明远机械有限公司', customer_source: '1', industry: '机械制造', phone: '0571-88216601', address: '杭州市余杭区良渚街道 28 号', user_id: '1', is_public: 0, remark: '老客户，年度框架采购' },
-  { id: '202', customer_no: 'KH20260002', customer_name: '宁波海晨贸易有限公司', customer_source: '2', industry: '进出口贸易', phone: '0574-87651234', address: '宁波市鄞州区天童南路 588 号', user_id: '1', is_public: 0, remark: '' },
-  { id: '203', customer_no: 'KH20260003', customer_name: '绍兴锦程纺织股份有限公司', customer_source: '3', industry: '纺织', phone: '0575-85123377', address: '绍兴市柯桥区笛扬路 1188 号', user_id: '2', is_public: 1, remark: '公海客户' },
+  { id: '201', customer_no: 'KH20260001', customer_name: '杭州明远机械有限公司', source_id: '1', level: '1', industry: '机械制造', contact_name: '周建国', mobile: '13812345601', email: 'zhoujg@mingyuan.example', address: '杭州市余杭区良渚街道 28 号', user_id: '1', is_public: 0, remark: '老客户，年度框架采购' },
+  { id: '202', customer_no: 'KH20260002', customer_name: '宁波海晨贸易有限公司', source_id: '2', level: '2', industry: '进出口贸易', contact_name: '吴海', mobile: '13912345603', email: 'wuhai@haichen.example', address: '宁波市鄞州区天童南路 588 号', user_id: '1', is_public: 0, remark: '' },
+  { id: '203', customer_no: 'KH20260003', customer_name: '绍兴锦程纺织股份有限公司', source_id: '3', level: '3', industry: '纺织', contact_name: '', mobile: '', email: '', address: '绍兴市柯桥区笛扬路 1188 号', user_id: '2', is_public: 1, remark: '公海客户' },
 ]
 
 export const contacts = () => [

@@ -75,33 +75,6 @@ const opportunityFields = (customer: FormProperty) => [
   area('remark', '备注'),
 ]
 
-const customerFields = [
-  text('customer_name', '客户名称', { notNull: true, length: 60 }),
-  text('customer_no', '客户编号', { insert: false }),
-  dict('customer_source', '客户来源', 'CRM.客户.客户来源'),
-  text('industry', '所属行业'),
-  text('phone', '联系电话'),
-  text('address', '地址', { gridNum: 2 }),
-  user('user_id', '负责人'),
-  area('remark', '备注'),
-]
-
-const leadFields = [
-  text('leads_name', '线索名称', { notNull: true, length: 50 }),
-  text('contact_name', '联系人'),
-  text('mobile', '手机'),
-  text('telephone', '电话'),
-  text('email', '邮箱'),
-  dict('leads_source', '线索来源', 'CRM.客户.客户来源'),
-  dict('level', '线索级别', 'CRM.线索.线索级别'),
-  text('address', '地址', { gridNum: 2 }),
-  text('website', '网址', { insert: false }),
-  text('weixin', '微信', { insert: false }),
-  text('qq', 'QQ', { insert: false }),
-  user('user_id', '负责人'),
-  area('notes', '备注'),
-]
-
 const orderFields = (partner: FormProperty) => [
   text('order_no', '单号', { notNull: true }),
   partner,
@@ -120,7 +93,10 @@ const stockFields = (dateName: string, dateLabel: string) => [
   area('remark', '备注'),
 ]
 
-/** Entity-form entries by module path, in the module's answer order. */
+/**
+ * Entity-form entries by module path, in the module's answer order. The customer, pool and
+ * lead forms come with the module metadata of those modules.
+ */
 export const entityForms: Record<string, EntityFormFixture[]> = {
   '/微信小程序/办公OA': [
     form('/微信小程序/办公OA!oaApproval', [
@@ -215,9 +191,6 @@ export const entityForms: Record<string, EntityFormFixture[]> = {
       area('content', '公告内容'),
     ]),
   ],
-  '/微信小程序/客户管理': [form('/微信小程序/客户管理!default', customerFields)],
-  '/微信小程序/公海客户': [form('/微信小程序/公海客户!default', customerFields)],
-  '/微信小程序/线索管理': [form('/微信小程序/线索管理!default', leadFields)],
   '/微信小程序/合同管理': [
     form('/微信小程序/合同管理!default', [
       text('contract_name', '合同名称', { notNull: true }),

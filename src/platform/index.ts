@@ -3,6 +3,7 @@ export * from './device'
 export * from './events'
 export { EventChannel } from './event-channel'
 export * from './files'
+export * from './media'
 export {
   getOpenerEventChannel, onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareAppMessage,
   onShareTimeline, onShow, onUnload, onLaunch, onAppShow, onAppHide, usePageContext,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formPropsOf, moduleTitles, quickAddEntry, quickAddForms, quickAddTitle, readQuickAddQuery } from '@/pages/components/quick-add'
 import { isBlank, readMoney, todayLocal } from '@/pages/components/form-values'
 import { judgeUpload } from '@/pages/components/uploads'
+import { fileKindOf, tileLabelOf } from '@/pages/components/file-kinds'
 
 describe('the quick-add key table', () => {
   it('serves 27 keys with 16 forms; "amount" has a title and no form', () => {
@@ -103,5 +104,15 @@ describe('an upload answer', () => {
     [500, '{"meta":{"success":true,"code":200},"data":["1"]}', { ok: false, message: '上传失败' }],
   ])('HTTP %i %s is judged %j', (status, body, outcome) => {
     expect(judgeUpload(status, body)).toEqual(outcome)
+  })
+})
+
+describe('file kinds', () => {
+  it.each([
+    ['合同.PDF', 'pdf', 'PDF'], ['照片.JPG', 'image', 'JPG'], ['a.b.docx', 'word', 'DOCX'], ['报表.xls', 'excel', 'XLS'],
+    ['v.MOV', 'video', 'MOV'], ['包.rar', 'zip', 'RAR'], ['readme', 'default', 'README'], ['x.', 'default', 'FILE'], ['', 'default', 'FILE'],
+  ])('%s is a %s tile labelled %s', (name, kind, label) => {
+    expect(fileKindOf(name)).toBe(kind)
+    expect(tileLabelOf(name)).toBe(label)
   })
 })
