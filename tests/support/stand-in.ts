@@ -3,10 +3,18 @@ import { vi, type Mock } from 'vitest'
 import { startStandIn, type StandIn } from '../../server/core/server'
 import { demoUserId, people } from '../../server/seed/tenant'
 
+/** A multipart body as bytes with its boundary, the way a browser would send it. */
+async function multipart(form: FormData): Promise<{ bytes: Buffer; type: string }> {
+  const req = new Request('http://stand-in/', { method: 'POST', body: form })
+  return { bytes: Buffer.from(await req.arrayBuffer()), type: req.headers.get('content-type') ?? '' }
+}
+
 /** One answer as node:http received it, turned into the DOM's Response. */
-function send(url: URL, init: RequestInit = {}): Promise<Response> {
+async function send(url: URL, init: RequestInit = {}): Promise<Response> {
+  const form = init.body instanceof FormData ? await multipart(init.body) : null
   return new Promise((resolve, reject) => {
     const headers = Object.fromEntries(new Headers(init.headers).entries())
+    if (form) headers['content-type'] = form.type
     const req = httpRequest(url, { method: init.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
@@ -18,6 +26,7 @@ function send(url: URL, init: RequestInit = {}): Promise<Response> {
     })
     req.on('error', reject)
     if (typeof init.body === 'string') req.write(init.body)
+    else if (form) req.write(form.bytes)
     req.end()
   })
 }

@@ -3,6 +3,9 @@
  * bound to an entity form, the form's own checks, and a save to the module's endpoint.
  */
 import { ref, type Ref } from 'vue'
+
+/** The holder's reference to its entity form. */
+export type EntityFormRef = Readonly<Ref<EntityFormHandle | null>>
 import { showLoading } from '@/platform'
 import { canSaveOver, type EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/handle'
 import type { FormRecord } from '@/components/tavlen-vodiva/tavlen-entity-form/fields'
@@ -26,9 +29,8 @@ export interface EntityAddFormSpec {
   leave?: (saved: FormRecord) => void
 }
 
-export function useEntityAddForm(start: FormRecord, spec: EntityAddFormSpec) {
+export function useEntityAddForm(form: EntityFormRef, start: FormRecord, spec: EntityAddFormSpec) {
   const record = ref<FormRecord>({ ...start }) as Ref<FormRecord>
-  const form = ref<EntityFormHandle | null>(null)
   const guard = useSaveGuard()
 
   function reset() {
@@ -57,15 +59,14 @@ export function useEntityAddForm(start: FormRecord, spec: EntityAddFormSpec) {
     }).catch(() => undefined)
   }
 
-  return { record, form, reset, save }
+  return { record, reset, save }
 }
 
 /**
  * The forms that are nothing but an entity form: it saves through the generic record
  * service; the form adds the message, the module key and the way back.
  */
-export function useEngineForm(key: () => ModuleUpdateKey | undefined) {
-  const form = ref<EntityFormHandle | null>(null)
+export function useEngineForm(form: EntityFormRef, key: () => ModuleUpdateKey | undefined) {
   const guard = useSaveGuard()
 
   function reset() {
@@ -91,5 +92,5 @@ export function useEngineForm(key: () => ModuleUpdateKey | undefined) {
     })
   }
 
-  return { form, reset, save }
+  return { reset, save }
 }
