@@ -281,3 +281,28 @@ export const crudKinds: Record<string, CrudKind> = {
 export function entityFormOf(refid: string): EntityFormFixture | undefined {
   return Object.values(entityForms).flat().find((f) => f.refid === refid)
 }
+
+interface ModuleEntries {
+  layout?: Record<string, unknown>
+  grid?: Record<string, unknown>
+  entityForm?: Record<string, unknown>
+  entityGrid?: Record<string, unknown>
+}
+
+/**
+ * Adds the entity forms above to the module metadata by module path; a refid the metadata
+ * already holds keeps its own entry.
+ */
+export function withEntityForms<M extends Record<string, ModuleEntries>>(modules: M): M {
+  const out = modules as Record<string, ModuleEntries>
+  for (const [path, forms] of Object.entries(entityForms)) {
+    const meta = (out[path] ??= { layout: {}, grid: {}, entityForm: {}, entityGrid: {} })
+    const own = (meta.entityForm ??= {})
+    const known = new Set(Object.values(own).map((f) => (f as { refid?: string } | null)?.refid))
+    for (const f of forms) {
+      if (known.has(f.refid)) continue
+      own[f.refid.slice(f.refid.indexOf('!') + 1)] = structuredClone(f)
+    }
+  }
+  return modules
+}
