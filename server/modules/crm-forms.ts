@@ -177,7 +177,7 @@ const crmForms: StandInModule = (api) => {
   })
 
   api.post('/mini/crm/customer/file/upload', (ctx) => {
-    if (blank(ctx.body.customer_id)) return fail('缺少客户')
+    if (!table(api, CRM_TABLES.customer).get(ctx.body.customer_id)) return fail('客户不存在')
     return storeUploads(api, ctx, 'customer', { customer_id: ctx.body.customer_id })
   })
 

@@ -106,7 +106,8 @@ export async function uploadFile(options: UploadOptions): Promise<Answer<string>
   const fileName = options.fileName ?? (file instanceof Blob ? 'file' : file.name)
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
-  form.append(options.name, blob, fileName)
+  // A named File keeps its name in every DOM; a Blob with a name given aside may not.
+  form.append(options.name, blob instanceof File && blob.name === fileName ? blob : new File([blob], fileName, { type: blob.type }))
   const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
   return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
 }

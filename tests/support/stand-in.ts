@@ -3,10 +3,25 @@ import { vi, type Mock } from 'vitest'
 import { startStandIn, type StandIn } from '../../server/core/server'
 import { demoUserId, people } from '../../server/seed/tenant'
 
-/** A multipart body as bytes with its boundary, the way a browser would send it. */
+/**
+ * A multipart body as bytes with its boundary, written the way a browser writes it (the
+ * test DOM's own FormData does not survive Node's Request with its file names).
+ */
 async function multipart(form: FormData): Promise<{ bytes: Buffer; type: string }> {
-  const req = new Request('http://stand-in/', { method: 'POST', body: form })
-  return { bytes: Buffer.from(await req.arrayBuffer()), type: req.headers.get('content-type') ?? '' }
+  const boundary = `----kvn-test-${Math.random().toString(16).slice(2)}`
+  const parts: Buffer[] = []
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+      continue
+    }
+    const file = value as Blob & { name?: string }
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name ?? 'blob'}"\r\n` +
+      `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`
+    parts.push(Buffer.from(head), Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { bytes: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` }
 }
 
 /** One answer as node:http received it, turned into the DOM's Response. */
