@@ -59,6 +59,17 @@ function tokenOf(req: IncomingMessage, query: Record<string, string>): string {
   return header || query.access_token || query.token || ''
 }
 
+/**
+ * Browsers send a file name as raw UTF-8 bytes, which the form parser reads as Latin-1
+ * ("现场.jpg" arrives as "ç°åº.jpg"); such a name is read again as UTF-8.
+ */
+function utf8Name(name: string): string {
+  if (!/[\u0080-\u00ff]/.test(name) || /[^\u0000-\u00ff]/.test(name)) return name
+  const bytes = Buffer.from(name, 'latin1')
+  const text = bytes.toString('utf8')
+  return Buffer.from(text, 'utf8').equals(bytes) ? text : name
+}
+
 async function readBody(req: IncomingMessage): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
   const type = req.headers['content-type'] ?? ''
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [] }
@@ -74,7 +85,7 @@ async function readBody(req: IncomingMessage): Promise<{ body: Record<string, un
     const files: UploadedFile[] = []
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') body[field] = value
-      else files.push({ field, name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) })
+      else files.push({ field, name: utf8Name(value.name), type: value.type, data: Buffer.from(await value.arrayBuffer()) })
     }
     return { body, files }
   }
