@@ -19,7 +19,7 @@ import { setStorage } from '@/platform'
 import { useAppStore } from '@/store'
 import { navBack } from '@/utils'
 import { CRM_TABLES } from '../../server/seed/crm-records'
-import { fakeTimers, freshSession, leaves, realTimers, mountForm, requests, settle, startQuickAdd, toasts, typeInto, unmountForms, type Harness } from './support'
+import { fakeTimers, freshSession, leaves, realTimers, mountForm, requests, startQuickAdd, toasts, typeInto, unmountForms, type Harness } from './support'
 
 let h: Harness
 let close: () => Promise<void>
