@@ -88,4 +88,26 @@ describe('the quick-add page', () => {
     expect(h.standIn.api.db.table('oa_task').get('5')).toMatchObject({ task_name: '整理一季度客户回访清单（终稿）', user_id: '1' })
     expect(problems).toEqual([])
   })
+
+  it('shows a detail record read-only through an info tab and lets the user choose its fields', async () => {
+    const { page, context, problems } = await h.phone()
+    await withDemoToken(context, h.standIn)
+    await page.goto(h.standIn.url + '/#/fixtures/quick-add/info')
+    const cell = (label: string) => top(page).locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) })
+    await expect.poll(() => cell('客户').textContent()).toContain('杭州明远机械有限公司')
+    await expect.poll(() => cell('状态').textContent()).toContain('已审核')
+    expect(await cell('备注').locator('.is-empty').textContent()).toBe('-')
+    await page.screenshot({ path: `${shots}/info-tab.png` })
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => cell('单号').textContent()).toContain('XS20260001-R')
+
+    await top(page).getByText('编辑显示项').click()
+    await page.locator('.entity-form-chooser .chooser__row').first().waitFor()
+    await page.waitForTimeout(400) // the panel slides in
+    await page.screenshot({ path: `${shots}/info-tab-fields.png` })
+    await page.locator('.entity-form-chooser .chooser__row', { hasText: '备注' }).locator('.chooser__mark--delete').click()
+    await page.locator('.entity-form-chooser .tavlen-popup-topbar__confirm').click()
+    await expect.poll(() => cell('备注').count()).toBe(0)
+    expect(problems).toEqual([])
+  })
 })
