@@ -106,6 +106,7 @@ describe('the quick-add page', () => {
     await page.waitForTimeout(400) // the panel slides in
     await page.screenshot({ path: `${shots}/info-tab-fields.png` })
     await page.locator('.entity-form-chooser .chooser__row', { hasText: '备注' }).locator('.chooser__mark--delete').click()
+    await expect.poll(() => page.locator('.entity-form-chooser .chooser__row--rest', { hasText: '备注' }).count()).toBe(1)
     await page.locator('.entity-form-chooser .tavlen-popup-topbar__confirm').click()
     await expect.poll(() => cell('备注').count()).toBe(0)
     expect(problems).toEqual([])
