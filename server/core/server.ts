@@ -64,7 +64,8 @@ function tokenOf(req: IncomingMessage, query: Record<string, string>): string {
  * ("现场.jpg" arrives as "ç°åº.jpg"); such a name is read again as UTF-8.
  */
 function utf8Name(name: string): string {
-  if (!/[\u0080-\u00ff]/.test(name) || /[^\u0000-\u00ff]/.test(name)) return name
+  const codes = [...name].map((c) => c.codePointAt(0) ?? 0)
+  if (!codes.some((c) => c >= 0x80) || codes.some((c) => c > 0xff)) return name
   const bytes = Buffer.from(name, 'latin1')
   const text = bytes.toString('utf8')
   return Buffer.from(text, 'utf8').equals(bytes) ? text : name
