@@ -8,6 +8,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import TavlenEntityForm from '@/components/tavlen-vodiva/tavlen-entity-form/index.vue'
+import OaApprovalInfo from '@/components/info-tabs/oa-approval-info.vue'
+import OaTaskInfo from '@/components/info-tabs/oa-task-info.vue'
 import type { EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/handle'
 import { setStorage, showToast } from '@/platform'
 import { dictCache } from '@/utils/dict-cache'
@@ -89,6 +91,21 @@ describe('the read-only layout', () => {
     detail.value = { task_name: '重新加载' }
     await settle()
     expect(document.body.textContent).toContain('重新加载')
+    expect(paths().filter((p) => p.startsWith('/engine/web/crud'))).toEqual([])
+  })
+
+  it('info tabs of one module load its configuration once and never ask for the record', async () => {
+    const task = ref<Record<string, unknown>>({ task_name: '回访' })
+    const Holder = defineComponent({
+      setup: () => () => [h(OaTaskInfo, { detail: task.value }), h(OaApprovalInfo, { detail: { approval_title: '参展费用' } })],
+    })
+    await mountKit(Holder)
+    await settle()
+    expect(paths().filter((p) => p === '/engine/web/module/read')).toHaveLength(1)
+    expect(document.body.textContent).toContain('参展费用')
+    task.value = { task_name: '回访（重新加载）' }
+    await settle()
+    expect(document.body.textContent).toContain('回访（重新加载）')
     expect(paths().filter((p) => p.startsWith('/engine/web/crud'))).toEqual([])
   })
 
