@@ -94,12 +94,11 @@ describe('the read-only layout', () => {
     expect(paths().filter((p) => p.startsWith('/engine/web/crud'))).toEqual([])
   })
 
-  it('info tabs of one module load its configuration once and never ask for the record', async () => {
+  it('info tabs of one module take its configuration from the cache and never ask for the record', async () => {
     const task = ref<Record<string, unknown>>({ task_name: '回访' })
-    const Holder = defineComponent({
-      setup: () => () => [h(OaTaskInfo, { detail: task.value }), h(OaApprovalInfo, { detail: { approval_title: '参展费用' } })],
-    })
-    await mountKit(Holder)
+    await mountKit(defineComponent({ setup: () => () => h(OaTaskInfo, { detail: task.value }) }))
+    await settle()
+    await mountKit(defineComponent({ setup: () => () => h(OaApprovalInfo, { detail: { approval_title: '参展费用' } }) }))
     await settle()
     expect(paths().filter((p) => p === '/engine/web/module/read')).toHaveLength(1)
     expect(document.body.textContent).toContain('参展费用')
