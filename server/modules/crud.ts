@@ -2,8 +2,17 @@ import type { Api, StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
-import { crudKinds, entityFormOf, type FormProperty } from '../seed/entity-forms'
+import { crudKinds } from '../seed/entity-forms'
+import { moduleMetaSeed } from '../seed/module-meta'
 import { people } from '../seed/tenant'
+import type { PropertyMeta } from '../../src/types/meta'
+
+/** The fields of every entity form, by refid. */
+const formFields = new Map<string, PropertyMeta[]>(
+  Object.values(moduleMetaSeed())
+    .flatMap((m) => Object.values(m.entityForm ?? {}))
+    .flatMap((f) => (f ? [[f.refid, f.properties ?? []] as [string, PropertyMeta[]]] : [])),
+)
 
 /** The record table behind a form refid, seeded on first use. */
 export function crudTable(api: Api, refid: string): Table | undefined {
@@ -12,7 +21,7 @@ export function crudTable(api: Api, refid: string): Table | undefined {
   return api.db.table(kind.table, kind.seed ?? CRM_SEEDS[kind.table])
 }
 
-function editorParam(p: FormProperty): Record<string, unknown> {
+function editorParam(p: PropertyMeta): Record<string, unknown> {
   if (!p.editorParam) return {}
   try {
     return JSON.parse(p.editorParam.replace(/'/g, '"').replace(/：/g, ':')) as Record<string, unknown>
@@ -33,7 +42,7 @@ const userRecord = (id: unknown) => {
 export function expandRecord(api: Api, refid: string, row: Row): Record<string, unknown> {
   const out: Record<string, unknown> = { ...row }
   const customers = api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
-  for (const p of entityFormOf(refid)?.properties ?? []) {
+  for (const p of formFields.get(refid) ?? []) {
     const value = row[p.name]
     if (value === undefined || value === null || value === '' || typeof value === 'object') continue
     if (p.type === 'USER') out[p.name] = userRecord(value) ?? value
@@ -59,7 +68,7 @@ function flatten(body: Record<string, unknown>): Record<string, unknown> {
 
 /** Fields the entity form marks as required must not be saved empty. */
 function missingRequired(refid: string, record: Record<string, unknown>): string | null {
-  for (const p of entityFormOf(refid)?.properties ?? []) {
+  for (const p of formFields.get(refid) ?? []) {
     if (!p.notNull || p.hidden) continue
     const v = record[p.name]
     if (v === undefined || v === null || String(v).trim() === '') return `${p.label}不能为空`

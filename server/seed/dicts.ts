@@ -90,4 +90,57 @@ export const dictionaries: DictList = {
     ['客户沙龙', 'green'],
     ['邮件营销', 'cyan'],
   ]),
+  // The quick-add forms' office, mail, inventory and opportunity fields.
+  'CRM.商机.商机阶段': dict([
+    ['初步接洽', 'grey'],
+    ['需求确认', 'blue'],
+    ['方案报价', 'orange'],
+    ['谈判审核', 'purple'],
+    ['赢单', 'green'],
+    ['输单', 'red'],
+  ]),
+  'CRM.产品.产品类型': dict([
+    ['硬件', 'blue'],
+    ['软件', 'purple'],
+    ['服务', 'green'],
+  ]),
+  'OA.审批.审批类型': dict([
+    ['费用审批', 'orange'],
+    ['采购审批', 'blue'],
+    ['用印审批', 'purple'],
+    ['其他', 'grey'],
+  ]),
+  'OA.任务.优先级': dict([
+    ['低', 'grey'],
+    ['中', 'blue'],
+    ['高', 'orange'],
+    ['紧急', 'red'],
+  ]),
+  'OA.费用.费用类型': dict([
+    ['差旅费', 'blue'],
+    ['招待费', 'orange'],
+    ['办公费', 'green'],
+    ['其他', 'grey'],
+  ]),
+  'OA.汇报.汇报类型': dict([
+    ['日报', 'blue'],
+    ['周报', 'green'],
+    ['月报', 'purple'],
+  ]),
+  'OA.文档.文档类型': dict([
+    ['制度', 'blue'],
+    ['模板', 'green'],
+    ['方案', 'purple'],
+    ['其他', 'grey'],
+  ]),
+  'IMS.单据状态': dict([
+    ['草稿', 'grey'],
+    ['已审核', 'blue'],
+    ['已完成', 'green'],
+    ['已作废', 'red'],
+  ]),
+  'IMS.仓库': dict([
+    ['杭州总仓', 'blue'],
+    ['宁波分仓', 'green'],
+  ]),
 }

@@ -277,11 +277,6 @@ export const crudKinds: Record<string, CrudKind> = {
   '/微信小程序/商机池管理!default': { table: CRM_TABLES.bussiness },
 }
 
-/** The entity-form entry of a refid, or undefined. */
-export function entityFormOf(refid: string): EntityFormFixture | undefined {
-  return Object.values(entityForms).flat().find((f) => f.refid === refid)
-}
-
 interface ModuleEntries {
   layout?: Record<string, unknown>
   grid?: Record<string, unknown>

@@ -2,6 +2,8 @@ import type {
   EntityFormMeta, FilterField, FilterScheme, GridFilterSwitches, GridMeta, LayoutEntry, ModuleMeta, PropertyMeta, RecordOperation,
   ToolbarButton,
 } from '../../src/types/meta'
+import { withEntityForms } from './entity-forms'
+import { KIT_MODULE, kitModuleMeta } from './kit-grid'
 
 /*
  * Module metadata of the demo tenant: the lists (grid), forms (entityForm) and the two kinds
@@ -261,10 +263,9 @@ const customerPickerGrid = grid({
 
 const layout = (refid: string, title: string): LayoutEntry => ({ refid, title, layout: 'list' })
 
-import { KIT_MODULE, kitModuleMeta } from './kit-grid'
 /** Module path to its metadata; a fresh copy on each call, so that saves stay with their server. */
 export function moduleMetaSeed(): Record<string, Required<ModuleMeta>> {
-  return structuredClone({
+  return withEntityForms(structuredClone({
     '/微信小程序/客户管理': {
       layout: { 客户: layout('/微信小程序/客户管理!layout', '客户管理') },
       grid: { 客户列表: customerGrid, 联系人列表: contactGrid },
@@ -301,5 +302,5 @@ export function moduleMetaSeed(): Record<string, Required<ModuleMeta>> {
     // the kit's showcase lists, for its fixture pages and tests; written loosely on purpose,
     // as a server may send them, so the client's normalising is exercised
     [KIT_MODULE]: kitModuleMeta() as unknown as Required<ModuleMeta>,
-  })
+  }))
 }
