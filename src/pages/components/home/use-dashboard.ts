@@ -1,0 +1,174 @@
+// The dashboard's state and requests: filter, summary, sales series, new customers, ranking
+// and to-do reminders. Loads of one kind may overlap; the latest one's answer is shown.
+import { ref, type InjectionKey } from 'vue'
+import { getStorage, setStorage } from '@/platform'
+import type { ChartData, ChartType } from '@/components/chart/types'
+import type {
+  WorkbenchNewCustomers, WorkbenchRankingRow, WorkbenchReminders, WorkbenchReportFilter, WorkbenchSalesSeries,
+  WorkbenchSummary,
+} from '@/types/workbench'
+import { showTip } from '@/utils'
+import { $http } from '@/utils/http'
+import {
+  buildStatisticsFilter, defaultFilter, FILTER_STORAGE_KEY, parseStoredFilter, type CustomRange, type StatisticsFilter,
+} from './filter'
+import { latestGuard } from './latest'
+import { newCustomerChartFrom, salesSeriesFrom, zeroSalesSeries, type SalesEntry } from './series'
+
+export type FilterKind = 'user' | 'time'
+export type PopupMode = 'menu' | 'rank' | FilterKind
+
+export interface DashboardOptions {
+  /** Opens the page popup in a mode, from the bottom. */
+  openPopup(mode: PopupMode, title?: string): void
+  closePopup(): void
+  /** A first answer of the summary has come, or failed: the page stops waiting. */
+  onSummarySettled(): void
+  now?: () => Date
+}
+
+/** A report whose answer is not a success rejects with the server's message. */
+async function report<T>(path: string, body: object = {}): Promise<T> {
+  const res = await $http.post<T>(`/mini/workbench/report/${path}`, body)
+  if (res?.meta?.success !== true) throw new Error(res?.meta?.message || '加载失败')
+  return res.data
+}
+
+export function useDashboard(options: DashboardOptions) {
+  const now = options.now ?? (() => new Date())
+
+  const statisticsFilter = ref<StatisticsFilter | null>(null)
+  const reportFilter = ref<WorkbenchReportFilter | null>(null)
+  const filterTab = ref(0)
+  const customRange = ref<CustomRange>([])
+  const rankingType = ref<number | string>(3)
+  const rankingRows = ref<WorkbenchRankingRow[]>([])
+  const summary = ref<WorkbenchSummary | null>(null)
+  const reminders = ref<WorkbenchReminders | null>(null)
+  const salesSeries = ref<SalesEntry[]>(zeroSalesSeries())
+  const newCustomerChart = ref<ChartData | null>(null)
+  const chartKind = ref<ChartType>('column')
+  const mainSeriesKey = ref('new_contract_total')
+
+  const loads = {
+    summary: latestGuard(),
+    sales: latestGuard(),
+    newCustomers: latestGuard(),
+    ranking: latestGuard(),
+    reminders: latestGuard(),
+  }
+
+  async function loadSalesSeries(filter: WorkbenchReportFilter | null) {
+    const latest = loads.sales.begin()
+    try {
+      const data = await report<WorkbenchSalesSeries>('sale', filter ?? {})
+      if (data && typeof data === 'object' && latest()) salesSeries.value = salesSeriesFrom(data)
+    } catch {
+      // the figures keep their previous values
+    }
+  }
+
+  async function loadNewCustomerSeries(filter: WorkbenchReportFilter | null) {
+    const latest = loads.newCustomers.begin()
+    try {
+      const data = await report<WorkbenchNewCustomers>('newUser', filter ?? {})
+      if (data && typeof data === 'object' && latest()) newCustomerChart.value = newCustomerChartFrom(data)
+    } catch {
+      // as above
+    }
+  }
+
+  async function loadRanking(filter: WorkbenchReportFilter | null = reportFilter.value) {
+    const latest = loads.ranking.begin()
+    try {
+      const data = await report<WorkbenchRankingRow[]>('getUserRanking', { ...filter, type: rankingType.value || 1 })
+      if (latest()) rankingRows.value = Array.isArray(data) ? data : []
+    } catch {
+      // as above
+    }
+  }
+
+  async function loadDashboard(): Promise<void> {
+    const filter = reportFilter.value
+    const latest = loads.summary.begin()
+    try {
+      const data = await report<WorkbenchSummary>('datasum', filter ?? {})
+      // an answer overtaken by a later load starts nothing: the later one does
+      if (!latest()) return
+      if (data) summary.value = data
+    } catch {
+      return
+    } finally {
+      options.onSummarySettled()
+    }
+    void loadSalesSeries(filter)
+    void loadRanking(filter)
+    void loadNewCustomerSeries(filter)
+  }
+
+  /** Builds the report filter from the popup's choices; keeps everything as it is when it cannot. */
+  function applyFilter(): boolean {
+    const filter = statisticsFilter.value ?? defaultFilter()
+    const built = buildStatisticsFilter(filter, customRange.value, now())
+    if (!built.ok) {
+      showTip('请选择筛选日期范围')
+      return false
+    }
+    statisticsFilter.value = built.filter
+    reportFilter.value = built.report
+    setStorage(FILTER_STORAGE_KEY, built.filter)
+    return true
+  }
+
+  /** The stored filter (or the defaults) again, and the figures anew. */
+  function applyStoredFilter(): void {
+    const stored = parseStoredFilter(getStorage(FILTER_STORAGE_KEY)) ?? defaultFilter()
+    statisticsFilter.value = stored
+    customRange.value = stored.time.range ? [...stored.time.range] : []
+    if (applyFilter()) void loadDashboard()
+  }
+
+  async function loadReminders(): Promise<void> {
+    const latest = loads.reminders.begin()
+    const data = await report<WorkbenchReminders>('getTodo')
+    if (latest()) reminders.value = data
+  }
+
+  function openFilterPopup(kind: FilterKind, tab: number) {
+    filterTab.value = tab
+    options.openPopup(kind)
+  }
+
+  function selectFilterOption(kind: FilterKind, key: string) {
+    const filter = (statisticsFilter.value ??= defaultFilter())
+    filter[kind].active = key
+    if (kind === 'time' && key === 'custom') customRange.value = []
+  }
+
+  function confirmFilter() {
+    if (!applyFilter()) return
+    void loadDashboard()
+    options.closePopup()
+  }
+
+  function chooseRankingType(key: string) {
+    rankingType.value = key
+    options.closePopup()
+    void loadRanking()
+  }
+
+  function openRankingPopup() {
+    options.openPopup('rank', '筛选')
+  }
+
+  return {
+    statisticsFilter, reportFilter, filterTab, customRange, rankingType, rankingRows, summary, reminders,
+    salesSeries, newCustomerChart, chartKind, mainSeriesKey,
+    applyStoredFilter, loadDashboard, loadReminders, loadRanking,
+    openFilterPopup, selectFilterOption, confirmFilter, chooseRankingType, openRankingPopup,
+  }
+}
+
+export type Dashboard = ReturnType<typeof useDashboard>
+
+export const DASHBOARD: InjectionKey<Dashboard> = Symbol('home-dashboard')
