@@ -25,7 +25,7 @@ describe('start-up in a browser', () => {
     await expect.poll(read).not.toBeNull()
     const menu = JSON.parse((await read())!) as Cached
     expect(menu.shortcutMenus.map((m) => m.title)).toEqual(['建客户', '建合同', '建产品', '建回款'])
-    expect(menu.commonMenus.map((m) => m.title)).toEqual(['我的客户', '线索', '线索池', '公海客户', '商机', '产品', '合同', '审批'])
+    expect(menu.commonMenus.map((m) => m.title)).toEqual(['我的客户', '线索', '公海客户', '商机', '合同', '审批', '在线沟通', '邮件'])
     expect(menu.commonMenus[0].path).toBe('pages/crm/customer/my/index')
     expect(await page.evaluate(() => localStorage.getItem('access-token'))).not.toBeNull()
     expect(problems).toEqual([])

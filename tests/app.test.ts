@@ -129,7 +129,7 @@ describe('show', () => {
     await app.show()
     expect(titles(getStorage<MenuCache>('menu'))).toEqual([
       ['建客户', '建合同', '建产品', '建回款'],
-      ['我的客户', '线索', '线索池', '公海客户', '商机', '产品', '合同', '审批'],
+      ['我的客户', '线索', '公海客户', '商机', '合同', '审批', '在线沟通', '邮件'],
     ])
     expect(getStorage<MenuCache>('menu')!.shortcutMenus[0]).toEqual({
       path: 'pages/crm/customer/my/add', title: '建客户', icon: 'icon-addcustomer', component: 'crm/customer/my/add', id: expect.any(String),

@@ -236,9 +236,10 @@ const idOf = (title: string, path?: string) => {
 /** The demo user's chosen menus: texts joined with ",", as the menu settings page saves them. */
 export const defaultSelection: MenuSelection = {
   shortcut: ['建客户', '建合同', '建产品', '建回款'].map((t) => idOf(t)).join(','),
+  // chat and mail: the two cells that carry the home page's unread badges
   common: [
-    idOf('我的客户'), idOf('线索'), idOf('线索池'), idOf('公海客户'),
-    idOf('商机'), idOf('产品', 'pages/crm/product/index'), idOf('合同'), idOf('审批'),
+    idOf('我的客户'), idOf('线索'), idOf('公海客户'), idOf('商机'),
+    idOf('合同'), idOf('审批'), idOf('在线沟通'), idOf('邮件'),
   ].join(','),
   bottom: [idOf('我的客户'), idOf('在线沟通')].join(','),
 }
