@@ -32,7 +32,9 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages' }] } },
+      // A sub-package chunk holds the package's own modules only: with their dependencies it
+      // drew Vue, Vant and the shared code into the first one built, which every page then loaded.
+      output: { codeSplitting: { groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', includeDependenciesRecursively: false }] } },
     },
   },
   server: {

@@ -19,4 +19,6 @@ export const floor: BenchCase = { name: 'framework floor', app: 'dist-bench-floo
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
+  // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
+  { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
 ]
