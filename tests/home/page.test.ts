@@ -83,6 +83,11 @@ const badgeAt = (path: string) => home().querySelector(`.home-common [data-path=
 const requests = (path: string) => env.fetch.mock.calls.filter(([url]) => String(url) === path).length
 const skeletonShown = () => !home().querySelector('.kvn-skeleton')!.classList.contains('kvn-skeleton--hidden')
 const failure = () => new Response(JSON.stringify({ meta: { success: false, code: 500, message: '统计服务繁忙' }, data: null }))
+/** The popup's content arrives with its first opening. */
+const popupRows = async () => {
+  await vi.waitFor(() => expect(document.querySelector('.home-popup')).not.toBeNull())
+  return [...document.querySelectorAll<HTMLElement>('.home-popup__row')]
+}
 const pullToRefresh = async () => {
   // what the refresher reports when pulled past its distance and let go
   const refresher = home().querySelector('.van-pull-refresh') as HTMLElement & { __vueParentComponent: { emit(e: string): void } }
@@ -197,8 +202,7 @@ describe('the home page of a signed-in user', () => {
 
     const config = [...home().querySelectorAll<HTMLElement>('.home-card__config')][1]
     config.click()
-    await settle(30)
-    const rows = [...document.querySelectorAll<HTMLElement>('.home-popup__row')]
+    const rows = await popupRows()
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['快速入口设置', '常用功能设置', '底部导航栏设置'])
     rows[1].click()
     await settle(30)
@@ -217,7 +221,7 @@ describe('the dashboard filter on the page', () => {
   it('confirms a custom range as whole days; without dates it keeps the filter and the popup', async () => {
     await openHome()
     home().querySelector<HTMLElement>('[data-chip="time"]')!.click()
-    await settle(30)
+    await vi.waitFor(() => expect(document.querySelector('.home-filter')).not.toBeNull())
     const key = (label: string) => [...document.querySelectorAll<HTMLElement>('.home-filter__key')].find((b) => b.textContent?.trim() === label)!
     expect(document.querySelectorAll('.home-filter__key')).toHaveLength(11)
     key('自定义').click()
@@ -241,8 +245,7 @@ describe('the dashboard filter on the page', () => {
   it('switches the ranking metric from its popup', async () => {
     await openHome()
     home().querySelector<HTMLElement>('[data-chip="rank"]')!.click()
-    await settle(30)
-    const rows = [...document.querySelectorAll<HTMLElement>('.home-popup__row')]
+    const rows = await popupRows()
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['合同数', '合同金额', '新增客户数', '新增跟进记录数'])
     expect(rows[2].classList).toContain('home-popup__row--on')
     rows[1].click()
