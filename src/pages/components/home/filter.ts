@@ -35,7 +35,7 @@ function entryOf(value: unknown, labels: Record<string, string>, fallback: HomeF
   const v = value as Partial<HomeFilterEntry> | null
   if (!v || typeof v !== 'object' || !isText(v.active) || !Object.hasOwn(labels, v.active)) return null
   const current = v.current && isText(v.current.value) && Object.hasOwn(labels, v.current.value) ? v.current : fallback.current
-  return { ...copyEntry(fallback), active: v.active, current: { value: current.value, label: labels[current.value] } }
+  return { ...copyEntry(fallback), active: v.active, current: { label: labels[current.value], value: current.value } }
 }
 
 /**
@@ -84,13 +84,13 @@ export function buildStatisticsFilter(filter: StatisticsFilter, customRange: Cus
   }
   const time: TimeFilterEntry = {
     ...copyEntry(filter.time),
-    current: { value: timeKey, label: timeLabels[timeKey] ?? '' },
+    current: { label: timeLabels[timeKey] ?? '', value: timeKey },
   }
   if (range) time.range = range
   else delete time.range
   const user: HomeFilterEntry = {
     ...copyEntry(filter.user),
-    current: { value: filter.user.active, label: userLabels[filter.user.active] ?? '' },
+    current: { label: userLabels[filter.user.active] ?? '', value: filter.user.active },
   }
   return {
     ok: true,
