@@ -119,9 +119,9 @@ describe('the home page of a signed-in user', () => {
     setStorage('menu', { shortcutMenus: [], commonMenus: [] })
     await openHome()
     expect(requests('/mini/user/detail')).toBe(0)
-    expect(text('.home-card__empty')).toContain('点击添加常用快捷入口')
-    expect(text('.home-card__empty')).toContain('一键直达高频操作')
-    expect(text('.home-card__none')).toBe('点击右上角配置常用功能')
+    expect(text('.home-empty')).toContain('点击添加常用快捷入口')
+    expect(text('.home-empty')).toContain('一键直达高频操作')
+    expect(text('.home-none')).toBe('点击右上角配置常用功能')
   })
 
   it('keeps the skeleton until the summary has answered, and 300 ms more', async () => {
@@ -200,7 +200,7 @@ describe('the home page of a signed-in user', () => {
     await navigateBack()
     await settle(30)
 
-    const config = [...home().querySelectorAll<HTMLElement>('.home-card__config')][1]
+    const config = [...home().querySelectorAll<HTMLElement>('.home-config')][1]
     config.click()
     const rows = await popupRows()
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['快速入口设置', '常用功能设置', '底部导航栏设置'])
