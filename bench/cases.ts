@@ -16,9 +16,85 @@ export interface BenchCase {
 
 export const floor: BenchCase = { name: 'framework floor', app: 'dist-bench-floor', route: '', signedIn: false, shown: '#ready' }
 
+const LIST_PATH = '/mini/kit/grid/list'
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+}
+
+/**
+ * A grid scrolled page by page to 1,000 rows (50 pages of 20): the DOM it holds then, and the
+ * main-thread time of appending the last page: every task the page's main thread runs from
+ * the moment the answer arrives until the frame that shows the new rows has been drawn.
+ */
+async function gridToThousandRows(page: Page): Promise<Record<string, number>> {
+  const pagesLoaded = () =>
+    page.evaluate((path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length, LIST_PATH)
+  const box = page.locator('.kvn-page:visible .tavlen-scroll-view__box')
+  const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const nextPage = async () => {
+    const before = await pagesLoaded()
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForFunction(
+      ([path, n]) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path as string)).length > (n as number),
+      [LIST_PATH, before],
+    )
+    await frames()
+  }
+  while ((await pagesLoaded()) < 49) await nextPage()
+  await page.waitForTimeout(600)
+
+  // Marks the answer's arrival and the frame after its rows. A string, not a function: tsx
+  // would add helpers to a function's source that the page does not have.
+  await page.evaluate(`(() => {
+    const realFetch = window.fetch
+    window.fetch = async (...args) => {
+      const res = await realFetch(...args)
+      if (String(args[0]).includes('page=50')) performance.mark('kvn-answered')
+      return res
+    }
+    window.__drawn = new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector('.kvn-page:not([style*="display: none"]) .tavlen-scroll-view__end')) return
+        obs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
+      })
+      obs.observe(document.body, { childList: true, subtree: true })
+    })
+  })()`)
+  const cdp = await page.context().newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] } })
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.evaluate('window.__drawn')
+  await cdp.send('Tracing.end')
+  await complete
+  const answered = events.find((e) => e.name === 'kvn-answered')!
+  const drawn = events.find((e) => e.name === 'kvn-drawn')!
+  const busy = events
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && e.pid === answered.pid && e.tid === answered.tid)
+    .map((e) => Math.min(e.ts + (e.dur ?? 0), drawn.ts) - Math.max(e.ts, answered.ts))
+    .filter((d) => d > 0)
+    .reduce((n, d) => n + d, 0)
+  return {
+    lastPageAppendMs: Math.round(busy / 100) / 10,
+    lastPageAppendWallMs: Math.round((drawn.ts - answered.ts) / 100) / 10,
+    domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    rowCardsDrawn: await page.locator('.kvn-page:visible .row-card').count(),
+  }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
   // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
+  { name: 'grid: 1,000 rows', app: 'dist-fixtures', route: 'fixtures/grid/long', signedIn: true, shown: '.row-card', after: gridToThousandRows },
   { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
 ]
