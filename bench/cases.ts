@@ -94,7 +94,7 @@ async function gridToThousandRows(page: Page): Promise<Record<string, number>> {
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
-  // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
   { name: 'grid: 1,000 rows', app: 'dist-fixtures', route: 'fixtures/grid/long', signedIn: true, shown: '.row-card', after: gridToThousandRows },
+  // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
   { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
 ]

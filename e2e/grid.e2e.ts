@@ -94,7 +94,8 @@ describe('a grid on a phone', () => {
 
   it('keeps a list of 1,000 rows light, and comes back to where the user left it', async () => {
     const { page, problems } = await openList('long')
-    await scrollUntil(page, async () => (await cards(page).last().textContent())!.includes('CL0200'), 2500)
+    const furthest = async () => Math.max(...(await cards(page).allTextContents()).map((t) => Number(/CL(\d+)/.exec(t)?.[1] ?? 0)))
+    await scrollUntil(page, async () => (await furthest()) >= 200, 2500)
     // Only the rows near the screen are drawn.
     expect(await cards(page).count()).toBeLessThan(40)
     expect(await listBox(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(10000)
