@@ -117,6 +117,36 @@ describe('a grid on a phone', () => {
     expect(problems).toEqual([])
   })
 
+  it('saves a scheme made on the phone and filters by it', async () => {
+    const { page, problems, requests } = await openList('projects')
+    await top(page).getByRole('button', { name: '设置' }).click()
+    await page.locator('.kvn-tabs__item', { hasText: '方案' }).click()
+    // The frame's quick-action button, tapped with a finger.
+    await page.locator('.scheme-tab__add').tap()
+    await page.locator('.scheme-tab__row', { hasText: '方案1' }).click()
+    const popup = page.locator('.scheme-tab__popup')
+    await popup.locator('input').first().fill('大额合同')
+    await popup.locator('.tavlen-condition__head select').nth(1).selectOption({ label: '合同金额' })
+    const row = popup.locator('.tavlen-condition__row').first()
+    await row.locator('select').selectOption({ label: '大于等于' })
+    await row.locator('input').fill('200000')
+    await popup.locator('.scheme-tab__confirm').click()
+    await expect.poll(() => page.locator('.scheme-tab__row').allTextContents()).toEqual(['重点项目', '高优先级', '大额合同'])
+    await page.screenshot({ path: `${shots}/grid-scheme-saved.png` })
+    await page.locator('.tavlen-filter-config__confirm').click()
+
+    // Saved: the filter view comes back with the new scheme among the chips.
+    await page.locator('.line-select-item', { hasText: '大额合同' }).click()
+    await page.locator('.filter-view__confirm').click()
+    await expect.poll(() => summary(page)).toContain('方案: 大额合同')
+    expect(requests.at(-1)!.searchParams.get('scheme')).toBe('大额合同')
+    await expect.poll(() => summary(page)).toMatch(/^共 \d+ 条/)
+    const amounts = (await cards(page).allTextContents()).map((t) => Number(/合同金额：(\d+)/.exec(t)![1]))
+    expect(amounts.length).toBeGreaterThan(0)
+    expect(amounts.every((a) => a >= 200000)).toBe(true)
+    expect(problems).toEqual([])
+  })
+
   it('selects rows in batch mode and hands a batch button the selection', async () => {
     const { page, problems } = await openList('projects')
     await top(page).getByRole('button', { name: '批量' }).click()

@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { people } from '../seed/tenant'
 import { KIT_LIST_URL, kitModuleMeta, kitSources, orgParent, reportsTo } from '../seed/kit-grid'
+import { servedMeta } from './module-meta'
 
 interface Property {
   name: string
@@ -24,10 +25,17 @@ export interface GridEntry {
   filter?: { scheme?: { label: string; config?: Group }[]; keywords?: string[] }
 }
 
-/** The grid entries the list endpoint reads its schemes, keywords and field kinds from. */
-const grids = new Map<string, GridEntry>(
+/** The seeded grid entries, for a stand-in that serves no module metadata. */
+const seededGrids = new Map<string, GridEntry>(
   Object.values(kitModuleMeta().grid).map((g) => [g.refid, g as GridEntry]),
 )
+
+/** The grid entry a list reads its schemes, keywords and field kinds from: as last saved. */
+function gridOf(api: Api, refid: string): GridEntry | undefined {
+  const modules = servedMeta.get(api)
+  const served = Object.values(modules?.[refid.split('!')[0]]?.grid ?? {}).find((g) => g?.refid === refid)
+  return (served as GridEntry | undefined) ?? seededGrids.get(refid)
+}
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
@@ -179,7 +187,7 @@ const grid: StandInModule = (api: Api) => {
   api.get(KIT_LIST_URL, ({ query, session }: Ctx) => {
     const table = tableOf(query.refid)
     if (!table) return fail('未知的列表')
-    return gridPage(table, grids.get(query.refid), query, session!.userId)
+    return gridPage(table, gridOf(api, query.refid), query, session!.userId)
   })
 
   api.post('/mini/crm/common/batch-delete', ({ body }: Ctx) => {

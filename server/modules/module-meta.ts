@@ -1,9 +1,12 @@
-import type { StandInModule } from '../core/api'
+import type { Api, StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { moduleMetaSeed } from '../seed/module-meta'
 import type { GridMeta } from '../../src/types/meta'
 
 const modulePathOf = (refid: string) => refid.split('!')[0]
+
+/** The metadata each stand-in serves, saves included, for the endpoints that read it. */
+export const servedMeta = new WeakMap<Api, ReturnType<typeof moduleMetaSeed>>()
 
 /**
  * Module metadata by module path, and the two saves that write a user's list configuration
@@ -11,6 +14,7 @@ const modulePathOf = (refid: string) => refid.split('!')[0]
  */
 const moduleMeta: StandInModule = (api) => {
   const modules = moduleMetaSeed()
+  servedMeta.set(api, modules)
 
   const gridOf = (refid: string): GridMeta | undefined =>
     Object.values(modules[modulePathOf(refid)]?.grid ?? {}).find((g) => g?.refid === refid) ?? undefined

@@ -1,5 +1,6 @@
 // The kit's showcase module: grid metadata with columns of every editor and property type,
 // query fields, schemes, sort fields and toolbar buttons of every kind, and the records behind it.
+import { organisations, roles as posts } from './orgs'
 import { people } from './tenant'
 
 export const KIT_MODULE = '/微信小程序/组件示例'
@@ -8,19 +9,12 @@ export const LONG_GRID = `${KIT_MODULE}!长列表`
 export const CUSTOMER_GRID = `${KIT_MODULE}!客户选择`
 export const KIT_LIST_URL = '/mini/kit/grid/list'
 
-const orgs = [
-  { id: '11', org_name: '华东销售部' },
-  { id: '12', org_name: '客户成功部' },
-  { id: '13', org_name: '财务部' },
-]
-const roles = [
-  { id: '21', role_name: '销售经理' },
-  { id: '22', role_name: '销售代表' },
-  { id: '23', role_name: '售前顾问' },
-]
+// The departments and posts of the demo tenant's people.
+const orgs = organisations.filter((o) => ['11', '12', '13'].includes(o.id)).map(({ id, org_name }) => ({ id, org_name }))
+const roles = posts.filter((r) => ['2', '3', '5'].includes(r.id))
 /** Who reports to whom, and which departments sit under which: what the data ranges look at. */
 export const reportsTo: Record<string, string> = { '2': '1', '5': '1', '3': '5' }
-export const orgParent: Record<string, string> = { '12': '11' }
+export const orgParent: Record<string, string> = Object.fromEntries(organisations.map((o) => [o.id, o.parent_id]))
 
 const userRef = (i: number) => {
   const p = people[i % people.length]

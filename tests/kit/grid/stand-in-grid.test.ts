@@ -79,6 +79,18 @@ describe('the generic list endpoint', () => {
   })
 })
 
+describe('schemes saved on the phone', () => {
+  it('a scheme saved with the grid configuration filters the list by its label', async () => {
+    const read = await fetch(`${standIn.url}/engine/web/module/read?refid=${encodeURIComponent(PROJECT_GRID)}`, { headers: { Authorization: token } })
+    const meta = ((await read.json()) as { data: { grid: Record<string, { refid: string; filter: { scheme: unknown[] } }> } }).data
+    const grid = Object.values(meta.grid).find((g) => g.refid === PROJECT_GRID)!
+    grid.filter.scheme.push({ label: '大额合同', config: { type: 'and', children: [{ name: 'amount', comparison: 'GTE', value: '200000' }] } })
+    const saved = await fetch(`${standIn.url}/engine/web/module/grid/save`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(grid) })
+    expect(((await saved.json()) as { meta: { success: boolean } }).meta.success).toBe(true)
+    expect(ids(await list({ scheme: '大额合同', limit: '100' })).sort()).toEqual(expectIds((r) => (r.amount as number) >= 200000))
+  })
+})
+
 describe('batch delete', () => {
   const del = async (body: unknown) => {
     const res = await fetch(`${standIn.url}/mini/crm/common/batch-delete`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
