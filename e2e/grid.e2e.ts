@@ -147,6 +147,37 @@ describe('a grid on a phone', () => {
     expect(problems).toEqual([])
   })
 
+  it('picks a record from a long list in a popup, which pages as it is scrolled', async () => {
+    const { page, context, problems } = await h.phone()
+    await withDemoToken(context, h.standIn)
+    const pages: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/mini/kit/grid/list') pages.push(u.searchParams.get('page')!)
+    })
+    await page.goto(`${h.standIn.url}/#/fixtures/grid/picker`)
+    await top(page).locator('.tavlen-popup-bottom__header').click()
+    const popupRows = page.locator('.tavlen-table-select__row')
+    await expect.poll(() => popupRows.count()).toBeGreaterThan(0)
+    await page.waitForTimeout(1000)
+    // The popup holds the list at its own height: it does not load every page at once.
+    expect(pages).toEqual(['1'])
+    const popupBox = page.locator('.tavlen-popup-bottom__panel .tavlen-scroll-view__box')
+    const b = (await popupBox.boundingBox())!
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
+    for (let i = 0; i < 30 && pages.length < 2; i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(60)
+    }
+    await expect.poll(() => pages).toEqual(['1', '2'])
+    const text = (await popupRows.nth(3).textContent())!
+    await popupRows.nth(3).click()
+    await expect.poll(() => top(page).locator('.chosen').textContent()).toMatch(/^\d+$/)
+    const name = /项目名称：(\S+?)项目状态/.exec(text)?.[1] ?? ''
+    expect(await top(page).locator('.tavlen-table-select__labels').textContent()).toBe(name)
+    expect(problems).toEqual([])
+  })
+
   it('selects rows in batch mode and hands a batch button the selection', async () => {
     const { page, problems } = await openList('projects')
     await top(page).getByRole('button', { name: '批量' }).click()

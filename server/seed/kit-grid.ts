@@ -10,11 +10,11 @@ export const CUSTOMER_GRID = `${KIT_MODULE}!客户选择`
 export const KIT_LIST_URL = '/mini/kit/grid/list'
 
 // The departments and posts of the demo tenant's people.
-const orgs = organisations.filter((o) => ['11', '12', '13'].includes(o.id)).map(({ id, org_name }) => ({ id, org_name }))
-const roles = posts.filter((r) => ['2', '3', '5'].includes(r.id))
+const orgs = organisations.filter((o) => ['11', '12', '13'].includes(String(o.id))).map(({ id, org_name }) => ({ id: String(id), org_name }))
+const roles = posts.filter((r) => ['2', '3', '5'].includes(String(r.id)))
 /** Who reports to whom, and which departments sit under which: what the data ranges look at. */
 export const reportsTo: Record<string, string> = { '2': '1', '5': '1', '3': '5' }
-export const orgParent: Record<string, string> = Object.fromEntries(organisations.map((o) => [o.id, o.parent_id]))
+export const orgParent: Record<string, string> = Object.fromEntries(organisations.map((o) => [String(o.id), String(o.parent_id ?? '')]))
 
 const userRef = (i: number) => {
   const p = people[i % people.length]
