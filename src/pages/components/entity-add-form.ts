@@ -14,7 +14,8 @@ import { navBack, showTip } from '@/utils'
 import { $http } from '@/utils/http'
 import { readMoney } from './form-values'
 import type { ModuleUpdateKey } from './quick-add'
-import { LEAVE_DELAY, leaveAfterSave, tipSaveAnswer, useSaveGuard } from './save-flow'
+import { LEAVE_DELAY, leaveAfterSave, useSaveGuard } from './save-flow'
+import { tipSaveAnswer } from '@/utils/answer'
 
 export interface EntityAddFormSpec {
   /** Checks in order: the text to show, or null when the record passes. */

@@ -1,5 +1,5 @@
 import { useAppStore } from '@/store'
-import { navBack, showTip } from '@/utils'
+import { navBack } from '@/utils'
 import type { ModuleUpdateKey } from './quick-add'
 
 /** ms between a successful save and leaving the page. */
@@ -36,24 +36,4 @@ export function leaveAfterSave(key: ModuleUpdateKey, leave: () => void = navBack
     store.setModuleUpdate(key)
     leave()
   }, LEAVE_DELAY)
-}
-
-interface Answer {
-  meta?: { success?: unknown; message?: unknown }
-}
-
-/** The server's message of an answer, or the empty text. */
-export function messageOf(res: Answer | null | undefined): string {
-  const message = res?.meta?.message
-  return typeof message === 'string' ? message : ''
-}
-
-/**
- * Shows how a save went: the server's message, else "保存成功" or "保存失败" (an empty
- * message would show an empty toast). Resolves whether the answer was a success.
- */
-export function tipSaveAnswer(res: Answer | null | undefined): boolean {
-  const success = res?.meta?.success === true
-  showTip(messageOf(res) || (success ? '保存成功' : '保存失败'))
-  return success
 }
