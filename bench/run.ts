@@ -108,7 +108,7 @@ for (const config of ['vite.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/fl
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
 const servers = new Map<string, StandIn>()
 const serverFor = async (app: string) => {
-  if (!servers.has(app)) servers.set(app, await startStandIn({ staticDir: resolve(app) }))
+  if (!servers.has(app)) servers.set(app, await startStandIn({ staticDir: resolve(app), testHooks: true }))
   return servers.get(app)!
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { failNext, startHarness, withDemoToken, type Harness } from './support/harness'
 import { CRM_TABLES } from '../server/seed/crm-records'
 
 let h: Harness
@@ -51,6 +51,27 @@ describe('the quick-add page', () => {
     const stored = h.standIn.api.db.table(CRM_TABLES.product).all().filter((p) => p.c_name === '边缘计算网关 E2')
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ goods_no: 'CP-E2-001', price: 1280, c_unit: '台', is_online: 0 })
+    expect(problems).toEqual([])
+  })
+
+  it('keeps the form when the server refuses the save, shows its message, and saves on the next try', async () => {
+    const { page, context, problems } = await h.phone()
+    await withDemoToken(context, h.standIn)
+    await openList(page)
+    await top(page).getByRole('button', { name: '新建产品' }).click()
+    await field(page, '产品名称').fill('工业相机 C7')
+    await failNext(h.standIn, '/mini/crm/product/save', '产品编号重复，请修改后再保存')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('产品编号重复，请修改后再保存').waitFor()
+    await page.screenshot({ path: `${shots}/quick-add-refused.png` })
+    const stored = () => h.standIn.api.db.table(CRM_TABLES.product).all().filter((p) => p.c_name === '工业相机 C7')
+    expect(stored()).toHaveLength(0)
+    expect(await title(page)).toBe('新建产品')
+    expect(await field(page, '产品名称').inputValue()).toBe('工业相机 C7')
+
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => title(page), { timeout: 5000 }).toBe('快速新建')
+    expect(stored()).toHaveLength(1)
     expect(problems).toEqual([])
   })
 

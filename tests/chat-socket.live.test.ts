@@ -4,7 +4,8 @@ import { setWebSocketFactory } from '@/platform'
 import { createChatSocket, type ChatSocket } from '@/utils/chat-socket'
 import { createChatStore } from '@/utils/chat-store'
 import type { ChatEventPayload } from '@/types/chat'
-import { startStandIn, type StandIn } from '../server/core/server'
+import type { StandIn } from '../server/core/server'
+import { startTestStandIn } from './support/stand-in'
 
 async function until(what: string, test: () => boolean | Promise<boolean>, ms = 8000) {
   const end = Date.now() + ms
@@ -42,7 +43,7 @@ afterEach(async () => {
 
 describe('chat socket against the stand-in', () => {
   it('connects, receives a pushed NEW_MESSAGE, and reconnects when the server comes back on the same port', async () => {
-    const first = await startStandIn({ port: 0 })
+    const first = await startTestStandIn()
     servers.push(first)
     const { token, userId } = first.api.sessions.issue('1', 'demo')
     socket = createChatSocket({ baseUrl: first.url })
@@ -65,7 +66,7 @@ describe('chat socket against the stand-in', () => {
     await first.close()
     await until('the close', () => !hub.isChatConnected())
     await new Promise((r) => setTimeout(r, 1500))
-    const second = await startStandIn({ port: first.port, sessions: first.api.sessions })
+    const second = await startTestStandIn({ port: first.port, sessions: first.api.sessions })
     servers.push(second)
     await until('CONNECTED again', () => hub.isChatConnected())
     // the refused retry in between is reported as well

@@ -17,7 +17,7 @@ const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-b
 export async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Harness> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set KVN_CHROMIUM')
-  const standIn = await startStandIn({ staticDir: resolve(app) })
+  const standIn = await startStandIn({ staticDir: resolve(app), testHooks: true })
   const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
   return {
     standIn,
@@ -45,4 +45,11 @@ export async function withDemoToken(context: BrowserContext, standIn: StandIn): 
     if (!localStorage.getItem('access-token')) localStorage.setItem('access-token', JSON.stringify(token))
   }, data.token)
   return data.token
+}
+
+/** The next call of `path` answers `meta.success` false with `message` (once). */
+export async function failNext(standIn: StandIn, path: string, message: string): Promise<void> {
+  const res = await fetch(`${standIn.url}/__stand-in/fail-next`, { method: 'POST', body: JSON.stringify({ path, message }) })
+  const { meta } = (await res.json()) as { meta: { success: boolean; message: string } }
+  if (!meta.success) throw new Error(`fail-next refused: ${meta.message}`)
 }

@@ -21,7 +21,7 @@ export interface Ctx {
   body: Record<string, unknown>
   files: UploadedFile[]
   headers: IncomingMessage['headers']
-  /** The token the request carried (header Authorization/authorization/token, or access_token). */
+  /** The token of the `Authorization` header (or `access_token` of the query on file links). */
   token: string
   /** The signed-in session; null only on public routes. */
   session: Session | null
@@ -35,6 +35,13 @@ export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
 export interface RouteOptions {
   /** Reachable without a token (sign-in, code sending, the update host). */
   public?: boolean
+  /**
+   * A link the browser opens itself (an image source, a download), which cannot carry a
+   * header: the token may come as the query parameter `access_token`.
+   */
+  tokenInQuery?: boolean
+  /** A call of the tests (`/__stand-in/*`): served only when the stand-in runs with test hooks. */
+  testHook?: boolean
 }
 
 export interface Api {
@@ -47,6 +54,8 @@ export interface Api {
   bus: EventEmitter
   /** The HTTP server, for modules that take over upgrades (the chat socket). */
   server: Server
+  /** Paths whose next call answers a failure with this message instead (a test hook). */
+  failNext: Map<string, string>
 }
 
 /** A module of the stand-in: registers the endpoints of one area. */

@@ -28,6 +28,8 @@ export interface StandInOptions {
   log?: (line: string) => void
   /** Sessions of an earlier run, so that its tokens stay valid (a restart in tests). */
   sessions?: Sessions
+  /** Serve the `/__stand-in/*` calls of the tests (sessions without a password, forced failures …). */
+  testHooks?: boolean
 }
 
 export interface StandIn {
@@ -53,10 +55,10 @@ function match(route: Route, method: string, parts: string[]): Record<string, st
   return params
 }
 
-function tokenOf(req: IncomingMessage, query: Record<string, string>): string {
-  const h = req.headers
-  const header = (h.authorization ?? h.token ?? '') as string
-  return header || query.access_token || query.token || ''
+/** A token in a query ends up in logs and histories: only links the browser opens itself may use one. */
+function tokenOf(req: IncomingMessage, query: Record<string, string>, route: Route): string {
+  const header = req.headers.authorization ?? ''
+  return header || (route.options.tokenInQuery ? query.access_token ?? '' : '')
 }
 
 /**
@@ -128,8 +130,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const routes: Route[] = []
   const log = options.log ?? (() => {})
   const server = createServer((req, res) => void handle(req, res))
-  const add = (method: string) => (path: string, handler: Handler, opts: RouteOptions = {}) =>
-    void routes.push({ method, parts: path.split('/').filter(Boolean), handler, options: opts })
+  const add = (method: string) => (path: string, handler: Handler, opts: RouteOptions = {}) => {
+    if (opts.testHook && !options.testHooks) return
+    routes.push({ method, parts: path.split('/').filter(Boolean), handler, options: opts })
+  }
   const api: Api = {
     get: add('GET'),
     post: add('POST'),
@@ -138,6 +142,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     settings: { ...readSettings(), ...options.settings },
     bus: new EventEmitter(),
     server,
+    failNext: new Map(),
   }
   for (const mod of await loadModules()) mod(api)
 
@@ -163,9 +168,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return send(res, 404, { ...fail(`接口不存在: ${url.pathname}`, 404), error: `接口不存在: ${url.pathname}` })
     }
     const query = Object.fromEntries(url.searchParams.entries())
-    const token = tokenOf(req, query)
+    const token = tokenOf(req, query, route)
     const session = api.sessions.find(token)
     if (!route.options.public && !session) return send(res, 200, expired())
+    const forced = api.failNext.get(url.pathname)
+    if (forced !== undefined) {
+      api.failNext.delete(url.pathname)
+      return send(res, 200, fail(forced, 500))
+    }
     try {
       const { body, files } = await readBody(req)
       const ctx: Ctx = { method, path: url.pathname, params: { ...query, ...params }, query, body, files, headers: req.headers, token, session, req, res }

@@ -178,7 +178,7 @@ const chatSocket: StandInModule = (api) => {
     if (!event || typeof event !== 'object' || Array.isArray(event)) return fail('缺少事件', 400)
     const userId = typeof body.userId === 'string' && body.userId ? body.userId : session!.userId
     return { delivered: push(userId, event as ChatSocketEvent) }
-  })
+  }, { testHook: true })
 }
 
 export default chatSocket

@@ -190,8 +190,8 @@ const crmForms: StandInModule = (api) => {
 
   api.post('/mini/crm/contract/file/updateRemark', ({ body }) => updateRemark(api, 'contract', body))
 
-  api.get('/mini/crm/customer/file/view', (ctx) => sendFile(api, ctx, true))
-  api.get('/mini/crm/customer/file/download', (ctx) => sendFile(api, ctx, false))
+  api.get('/mini/crm/customer/file/view', (ctx) => sendFile(api, ctx, true), { tokenInQuery: true })
+  api.get('/mini/crm/customer/file/download', (ctx) => sendFile(api, ctx, false), { tokenInQuery: true })
 
   api.post('/mini/crm/customer/follow/deleteFile', ({ body }) => {
     const files = table(api, CRM_TABLES.file)

@@ -125,7 +125,7 @@ const signInCodes: StandInModule = (api) => {
       const code = lastSent.get(`${kind}:${accounts[kind].normalise(textOf(query.account))}`)
       return code ? { code } : fail('没有发出的验证码', 404)
     },
-    { public: true },
+    { public: true, testHook: true },
   )
 }
 

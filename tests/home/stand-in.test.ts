@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server/core/server'
-import { demoToken } from '../support/stand-in'
+import type { StandIn } from '../../server/core/server'
+import { demoToken, startTestStandIn } from '../support/stand-in'
 
 let standIn: StandIn
 let token: string
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
   token = demoToken(standIn)
 })
 afterAll(() => standIn.close())

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../../server/core/server'
+import type { StandIn } from '../../server/core/server'
+import { startTestStandIn } from '../support/stand-in'
 import { people } from '../../server/seed/tenant'
 import { encryptPassword } from '@/utils/crypto'
 
@@ -9,7 +10,7 @@ let standIn: StandIn
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
 })
 afterAll(async () => {
   await standIn.close()

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startStandIn, type StandIn } from '../../server/core/server'
+import type { StandIn } from '../../server/core/server'
+import { startTestStandIn } from '../support/stand-in'
 import { encodeFrame, FrameReader, type Frame } from '../../server/core/stomp'
 
 let standIn: StandIn
@@ -57,7 +58,7 @@ const push = (token: string, event: unknown, userId?: string) =>
     .then((r) => r.json() as Promise<{ data: { delivered: number } }>)
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
 })
 afterAll(() => standIn.close())
 
@@ -147,7 +148,7 @@ describe('stand-in chat socket', () => {
   })
 
   it('closes its sockets when the stand-in stops', async () => {
-    const own = await startStandIn({ port: 0 })
+    const own = await startTestStandIn()
     const token = own.api.sessions.issue('1', 'demo').token
     const ws = new WebSocket(`${own.url.replace('http', 'ws')}/ws/chat/websocket?token=${token}`)
     await new Promise((r) => ws.once('open', r))

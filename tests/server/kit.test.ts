@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../../server/core/server'
+import type { StandIn } from '../../server/core/server'
+import { startTestStandIn } from '../support/stand-in'
 import { people } from '../../server/seed/tenant'
 import { listToTree } from '@/components/tavlen-vodiva/tavlen-org-select/list-to-tree'
 import { normaliseEntityForm, normaliseGrid } from '@/utils/meta-normalise'
@@ -10,7 +11,7 @@ import type { GridMeta, ModuleMeta } from '@/types/meta'
 let standIn: StandIn
 let token: string
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
   token = standIn.api.sessions.issue('1', 'demo').token
 })
 afterAll(() => standIn.close())
@@ -123,7 +124,7 @@ describe('stand-in: module metadata', () => {
     expect([again.list, again.filter.keywords]).toEqual([['leads_name', 'mobile'], ['leads_name']])
     await call('POST', '/engine/web/module/form/save', { refid: '/微信小程序/线索管理!default', list: ['leads_name'] })
     expect((await read('/微信小程序/线索管理')).entityForm!['default']!.list).toEqual(['leads_name'])
-    const other = await startStandIn({ port: 0 })
+    const other = await startTestStandIn()
     try {
       const fresh = await fetch(`${other.url}/engine/web/module/read?refid=${encodeURIComponent('/微信小程序/线索管理')}`, { headers: { Authorization: other.api.sessions.issue('1', 'demo').token } })
       expect(((await fresh.json()).data as ModuleMeta).grid!['线索列表']!.list).not.toEqual(['leads_name', 'mobile'])

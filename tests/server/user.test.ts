@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../server/core/server'
+import type { StandIn } from '../../server/core/server'
+import { startTestStandIn } from '../support/stand-in'
 import { authorities, defaultSelection, shortcutRootMenuId } from '../../server/seed/menus'
 import { encryptPassword } from '@/utils/crypto'
 import { menuChildren, resolveMenus } from '@/store/menus'
@@ -8,7 +9,7 @@ import { findRoute } from '@/routes'
 
 let standIn: StandIn
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
 })
 afterAll(() => standIn.close())
 

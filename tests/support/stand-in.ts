@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http'
 import { vi, type Mock } from 'vitest'
-import { startStandIn, type StandIn } from '../../server/core/server'
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/core/server'
 import { demoUserId, people } from '../../server/seed/tenant'
 
 /**
@@ -51,10 +51,13 @@ async function send(url: URL, init: RequestInit = {}): Promise<Response> {
  * (the app's base URL is empty: its paths are relative). Returns the server and the
  * fetch spy, so tests can count and read the requests.
  */
+/** The stand-in on a free port, with the calls of the tests (`/__stand-in/*`). */
+export const startTestStandIn = (options: StandInOptions = {}) => startStandIn({ port: 0, testHooks: true, ...options })
+
 export type FetchMock = Mock<(input: string | URL, init?: RequestInit) => Promise<Response>>
 
 export async function useStandIn(): Promise<{ standIn: StandIn; fetch: FetchMock; close: () => Promise<void> }> {
-  const standIn = await startStandIn({ port: 0 })
+  const standIn = await startTestStandIn()
   const fetch: FetchMock = vi.fn((input, init) => send(new URL(String(input), standIn.url), init))
   vi.stubGlobal('fetch', fetch)
   return {

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../../../server/core/server'
+import type { StandIn } from '../../../server/core/server'
+import { startTestStandIn } from '../../support/stand-in'
 import { CUSTOMER_GRID, LONG_GRID, PROJECT_GRID, projectSeed } from '../../../server/seed/kit-grid'
 
 let standIn: StandIn
 let token: string
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 })
+  standIn = await startTestStandIn()
   const res = await fetch(`${standIn.url}/__stand-in/session`, { method: 'POST', body: '{}' })
   token = ((await res.json()) as { data: { token: string } }).data.token
 })
