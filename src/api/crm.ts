@@ -5,7 +5,7 @@ import type {
   AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
 } from '@/types/attachment'
 import type {
-  CrmCustomer, CrmLead, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
+  CrmContact, CrmCustomer, CrmLead, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
   CustomerTransferRequest, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
   LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
@@ -13,8 +13,15 @@ import type {
   ContactSetDefaultRequest, CrmContract, CrmOpportunity, CustomerClaimRequest, CustomerContractQuery,
   CustomerPoolDeleteRequest, OpportunityClaimRequest,
 } from '@/types/crm-deal'
+import type {
+  ContactSaveRequest, CrmPaymentRegistration, FileRemarkRequest, PartnerSaveRequest, StoredAttachment,
+} from '@/types/quick-add'
 import type { DictEntry, Id, IdRequest } from '@/types/record'
 import { detailOf, pathId } from './request'
+import { attachmentUpload } from './upload'
+
+/** The fields of a record as an entity form holds them, sent whole. */
+type FormFields = Record<string, unknown>
 
 // Customers. Id lists of transfer and release go as one comma-joined text.
 
@@ -127,7 +134,8 @@ function attachmentFamily<R>(owner: 'customer' | 'contract' | 'activity' | 'buss
   }
 }
 
-const customerFiles = attachmentFamily<CustomerAttachmentRemarkRequest>('customer')
+// the quick-add page's attachment form sends its own fields to the same endpoint
+const customerFiles = attachmentFamily<CustomerAttachmentRemarkRequest | FileRemarkRequest>('customer')
 const contractFiles = attachmentFamily<AttachmentRemarkRequest>('contract')
 const activityFiles = attachmentFamily<AttachmentRemarkRequest>('activity')
 const bussinessFiles = attachmentFamily<AttachmentRemarkRequest>('bussiness')
@@ -151,3 +159,50 @@ export const crmBussinessFileDelete = bussinessFiles.remove
 export const crmBussinessFileUpdateRemark = bussinessFiles.updateRemark
 export const crmBussinessFileViewUrl = fileViewUrl
 export const crmBussinessFileDownloadUrl = fileDownloadUrl
+
+// The quick-add forms' own endpoints.
+
+export const crmCustomerContactDetail = detailOf<CrmContact>('/mini/crm/customer/contact/detail')
+
+export const crmCustomerContactSave = (body: ContactSaveRequest) =>
+  $http.post<unknown>('/mini/crm/customer/contact/save', body)
+
+/** The customer's collaborators, each with the user's `id`. */
+export const crmCustomerPartnerList = (customerNo: string) =>
+  $http.get<Array<{ id: Id }>>('/mini/crm/customer/partner/list', { customerNo })
+
+/** Replaces the customer's collaborators with the whole new set. */
+export const crmCustomerPartnerSave = (body: PartnerSaveRequest) =>
+  $http.post<unknown>('/mini/crm/customer/partner/save', body)
+
+/** A contract's payment registration; `amount` a number. */
+export const crmPaymentSave = (body: CrmPaymentRegistration) => $http.post<unknown>('/crm/payment/save', body)
+
+/** An opportunity of a customer, also one of the pool. */
+export const crmCustomerBussinessSave = (body: FormFields) =>
+  $http.post<unknown>('/mini/crm/customer/bussiness/save', body)
+
+export const crmContractDetail = detailOf<CrmContract>('/mini/crm/contract/detail')
+
+export const crmContractSave = (body: FormFields) => $http.post<unknown>('/mini/crm/contract/save', body)
+
+export const crmProductSave = (body: FormFields) => $http.post<unknown>('/mini/crm/product/save', body)
+
+/** A lead, also one of the pool. */
+export const crmLeadsSave = (body: FormFields) => $http.post<unknown>('/mini/crm/leads/save', body)
+
+export const crmActivitySave = (body: FormFields) => $http.post<unknown>('/mini/crm/activity/save', body)
+
+/** One stored customer attachment, or the files stored with it. */
+export const crmCustomerFileDetail = detailOf<StoredAttachment | StoredAttachment[]>('/mini/crm/customer/file/detail')
+
+export const crmCustomerFileUpload = attachmentUpload<{ customer_id: string }>('/mini/crm/customer/file/upload')
+
+export const crmContractFileUpload = attachmentUpload<{ main_id: string }>('/mini/crm/contract/file/upload')
+
+/**
+ * Type and remark of one stored contract file, under the contract's own path (the family's
+ * remark wrapper above posts to the customer-file path).
+ */
+export const crmContractFileSaveRemark = (body: FileRemarkRequest) =>
+  $http.post<unknown>('/mini/crm/contract/file/updateRemark', body)

@@ -2,6 +2,12 @@ import { $http } from '@/utils/http'
 import type { PageResult } from '@/types/api'
 import type { PagingQuery } from '@/types/record'
 import type { Tenant, UserOption } from '@/types/tenant'
+import type {
+  CodeCheckRequest, CodeSendRequest, LoginRequest, PasswordResetRequest, SmsLoginRequest, UserDetail,
+} from '@/types/user'
+
+/** The signed-in user with menus, permissions and profile. */
+export const userDetail = () => $http.get<UserDetail>('/mini/user/detail')
 
 /** The user's tenants, one page; without a query the server's first page. */
 export const userPageMyTenants = (query?: PagingQuery) =>
@@ -9,3 +15,15 @@ export const userPageMyTenants = (query?: PagingQuery) =>
 
 /** The tenant's users (transfer and assignment pickers). */
 export const userSelect = () => $http.get<UserOption[]>('/mini/user/select')
+
+// Sign-in and password reset; a success answers the access token as `data`.
+
+export const loginValidate = (body: LoginRequest) => $http.post<string>('/mini/login/validate', body)
+
+export const loginSmsValidate = (body: SmsLoginRequest) => $http.post<string>('/mini/login/smsValidate', body)
+
+export const registerGetCode = (body: CodeSendRequest) => $http.post<unknown>('/mini/register/getCode', body)
+
+export const registerCheckCode = (body: CodeCheckRequest) => $http.post<unknown>('/mini/register/checkCode', body)
+
+export const registerResetPsw = (body: PasswordResetRequest) => $http.post<unknown>('/mini/register/resetPsw', body)

@@ -1,9 +1,11 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { setStorage } from '@/platform'
+import { loginValidate, userDetail } from '@/api/user'
 import type { MenuSelection, UserDetail, UserProfile } from '@/types/user'
+import { isSuccess, messageOf } from '@/utils/answer'
 import { encryptPassword } from '@/utils/crypto'
 import { chatStore } from '@/utils/chat-store'
-import { $http, storedToken } from '@/utils/http'
+import { storedToken } from '@/utils/http'
 import { logAt } from '@/utils/log'
 import { navReplace, showTip } from '@/utils'
 import { onSessionEnd } from '@/utils/session'
@@ -57,9 +59,9 @@ export const useAppStore = defineStore('app', {
 
     /** Loads the signed-in user; resolves with the detail, or with nothing after a failure answer. */
     async fetchUser(): Promise<UserDetail | undefined> {
-      const res = await $http.get<UserDetail>('/mini/user/detail')
-      if (res?.meta?.success !== true) {
-        showTip(res?.meta?.message || '获取菜单失败，请重试')
+      const res = await userDetail()
+      if (!isSuccess(res)) {
+        showTip(messageOf(res) || '获取菜单失败，请重试')
         return undefined
       }
       const detail: UserDetail = isRecord(res.data) ? res.data : {}
@@ -76,9 +78,9 @@ export const useAppStore = defineStore('app', {
     /** Password sign-in: stores the token and opens the home page a second later. */
     async fetchLogin(form: LoginForm): Promise<void> {
       const login_pwd = encryptPassword(form.login_pwd)
-      const res = await $http.post<string>('/mini/login/validate', { login_name: form.login_name, login_pwd })
-      if (res?.meta?.success !== true) {
-        showTip(res?.meta?.message || '登录失败，请重试')
+      const res = await loginValidate({ login_name: form.login_name, login_pwd })
+      if (!isSuccess(res)) {
+        showTip(messageOf(res) || '登录失败，请重试')
         return
       }
       showTip('登录成功')

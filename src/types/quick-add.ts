@@ -1,5 +1,17 @@
 import type { Id } from './record'
 
+/** The module keys of the quick-add page. */
+export type QuickAddModule =
+  | 'contact' | 'collaborator' | 'payment' | 'bussiness' | 'bussinessPool' | 'contract' | 'product'
+  | 'leads' | 'leadspool' | 'activity' | 'file' | 'contractFile'
+  | 'oaApproval' | 'oaTask' | 'oaExpense' | 'oaReport' | 'oaDocument' | 'oaAnnounce' | 'oaSchedule'
+  | 'mailMessage' | 'mailAccount' | 'mailCampaign'
+  | 'imsSales' | 'imsPurchase' | 'imsInbound' | 'imsOutbound'
+  | 'crmAnnounce'
+
+/** What names the module whose lists must reload after a save; the empty text: nothing pending. */
+export type ModuleUpdateKey = QuickAddModule | 'payback' | 'follow' | 'activityFile' | 'bussinessFile' | ''
+
 /** A payment registration of a contract, as the payment form holds and sends it. */
 export interface CrmPaymentRegistration {
   id?: Id | null

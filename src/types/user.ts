@@ -72,3 +72,35 @@ export interface MenuCache {
   shortcutMenus: MenuEntry[]
   commonMenus: MenuEntry[]
 }
+
+/** The password sign-in; `login_pwd` enciphered. */
+export interface LoginRequest {
+  login_name: string
+  login_pwd: string
+}
+
+/** The code sign-in: the phone's digits and the six-digit code. */
+export interface SmsLoginRequest {
+  phone: string
+  code: string
+}
+
+/** Where a verification code goes: a phone number or an e-mail address. */
+export interface CodeTarget {
+  account: string
+  type: 'phone' | 'email' | ''
+}
+
+/** Sends a code; the code sign-in adds `scene` "login". */
+export interface CodeSendRequest extends CodeTarget {
+  scene?: 'login'
+}
+
+export interface CodeCheckRequest extends CodeTarget {
+  code: string
+}
+
+/** The new password, enciphered, with the code that proved the account. */
+export interface PasswordResetRequest extends CodeCheckRequest {
+  login_pwd: string
+}

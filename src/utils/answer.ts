@@ -13,6 +13,11 @@ export function isSuccess(res: unknown): boolean {
   return (res as Answer | null | undefined)?.meta?.success === true
 }
 
+/** True only when the server refused outright: `meta.success` is false (an answer without it is not). */
+export function isRefused(res: unknown): boolean {
+  return (res as Answer | null | undefined)?.meta?.success === false
+}
+
 /** True when `meta.code` is 200 (the test a few endpoints answer by). */
 export function isCodeOk(res: unknown): boolean {
   return (res as Answer | null | undefined)?.meta?.code === 200

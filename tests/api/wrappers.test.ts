@@ -4,7 +4,8 @@ import { $http } from '@/utils/http'
 import { chatContactSearch, chatConversationList, chatConversationPin, chatConversationMute, chatMessageRead } from '@/api/chat'
 import {
   crmActivityFileDownloadUrl, crmActivityFileUpdateRemark, crmBussinessFileViewUrl, crmBussinessRelease,
-  crmContractFileDelete, crmContractFileViewUrl, crmCustomerDetail, crmCustomerFileDownloadUrl,
+  crmContractFileDelete, crmContractFileSaveRemark, crmContractFileViewUrl, crmCustomerContactDetail,
+  crmCustomerDetail, crmCustomerPartnerList, crmCustomerFileDownloadUrl,
   crmCustomerFileViewUrl, crmCustomerLogsList, crmCustomerRelease, crmCustomerSave, crmCustomerTransfer,
   crmFollowTypeDict, crmLeadsFollowDetail, crmLeadsPoolClaim, crmLeadsRelease,
 } from '@/api/crm'
@@ -18,6 +19,7 @@ import {
 import { mallMemberInfo, mallProductList } from '@/api/mall'
 import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
 import { userPageMyTenants } from '@/api/user'
+import { workbenchReportGetTodo } from '@/api/workbench'
 
 vi.mock('@/utils/http', () => ({
   $http: { baseUrl: 'https://crm.example.test/kvn/api', get: vi.fn(), post: vi.fn() },
@@ -75,6 +77,7 @@ describe('argument kinds', () => {
     ['non-ASCII id', () => impTradeLcDetail('信用证1'), 'GET', `/mini/imp-trade/lc/detail?id=${encodeURIComponent('信用证1')}`, undefined],
     ['empty id', () => mailCampaignDetail(''), 'GET', '/mini/mail/campaign/detail?id=', undefined],
     ['absent id', () => mailCampaignDetail(undefined), 'GET', '/mini/mail/campaign/detail?id=', undefined],
+    ['the contact form\'s contact', () => crmCustomerContactDetail('c#2'), 'GET', '/mini/crm/customer/contact/detail?id=c%232', undefined],
     ['id as last segment, no body', () => chatConversationPin(42), 'POST', '/mini/chat/conversation/pin/42', undefined],
     ['segment id with a slash', () => chatConversationMute('a/b'), 'POST', '/mini/chat/conversation/mute/a%2Fb', undefined],
     ['export purchase contract', () => expTradePurchaseContractDetail(3), 'GET', '/mini/exp-trade/purchase-contract/detail?id=3', undefined],
@@ -93,6 +96,9 @@ describe('argument kinds', () => {
     ['nothing, fixed query in the path', () => crmFollowTypeDict(),
       'GET', '/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型', undefined],
 
+    ['nothing, POST with its own {}', () => workbenchReportGetTodo(), 'POST', '/mini/workbench/report/getTodo', {}],
+    ['a customer number as query', () => crmCustomerPartnerList('C-1'), 'GET', '/mini/crm/customer/partner/list', { customerNo: 'C-1' }],
+
     // id lists keep the form each endpoint expects
     ['customer release: joined text', () => crmCustomerRelease({ ids: '11,12,13' }), 'POST', '/mini/crm/customer/release', { ids: '11,12,13' }],
     ['customer transfer: one id', () => crmCustomerTransfer({ ids: 11, user_id: 4, user_name: '王敏' }),
@@ -105,6 +111,9 @@ describe('argument kinds', () => {
     ['contract file delete', () => crmContractFileDelete({ batch_id: 9 }), 'POST', '/mini/crm/contract/file/delete', { batch_id: 9 }],
     ['activity remark goes to the customer path', () => crmActivityFileUpdateRemark({ id: 2, file_type: '合同', remark: '' }),
       'POST', '/mini/crm/customer/file/updateRemark', { id: 2, file_type: '合同', remark: '' }],
+    ['the contract attachment form\'s remark stays under the contract path',
+      () => crmContractFileSaveRemark({ id: 2, module_type: 2, main_id: '8', file_type: '合同', remark: '' }),
+      'POST', '/mini/crm/contract/file/updateRemark', { id: 2, module_type: 2, main_id: '8', file_type: '合同', remark: '' }],
   ] as const)('%s', async (_label, call, method, path, arg) => {
     const answer = call()
     const { method: m, path: p, arg: a } = sent()

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LocalFile } from '@/platform'
 import { addPicked, pendingText, type PendingEntry } from '@/components/tavlen-vodiva/tavlen-upload-file/pending'
-import { pickedName, sendPending, toPending, type PendingFile } from '@/pages/components/pending-files'
-import { useSaveGuard } from '@/pages/components/save-flow'
+import { pickedName, sendPending, toPending, type PendingFile } from '@/utils/pending-files'
+import { useSaveGuard } from '@/composables/use-save'
 
 const file = (name: string, path = `blob:${name}`): LocalFile => ({ name, path, size: 1, type: '', blob: new Blob(['x']) })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { formPropsOf, moduleTitles, quickAddEntry, quickAddForms, quickAddTitle, readQuickAddQuery } from '@/pages/components/quick-add'
-import { isBlank, readMoney, todayLocal } from '@/pages/components/form-values'
-import { judgeUpload } from '@/pages/components/uploads'
-import { fileKindOf, tileLabelOf } from '@/pages/components/file-kinds'
+import { isBlank, readMoney, todayLocal } from '@/utils/form-values'
+import { judgeUpload } from '@/api/upload'
+import { fileKindOf, tileLabelOf } from '@/utils/file-kinds'
 
 describe('the quick-add key table', () => {
   it('serves 27 keys with 16 forms; "amount" has a title and no form', () => {

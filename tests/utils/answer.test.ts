@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { showToast } from '@/platform'
-import { failureText, isCodeOk, isSuccess, messageOf, tipAnswer, tipFailure } from '@/utils/answer'
+import { failureText, isCodeOk, isRefused, isSuccess, messageOf, tipAnswer, tipFailure } from '@/utils/answer'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
@@ -14,15 +14,17 @@ afterEach(() => vi.clearAllMocks())
 
 describe('the success tests', () => {
   it.each([
-    ['success true', { meta: { success: true, code: 200 } }, true, true],
-    ['success false with code 200', { meta: { success: false, code: 200 } }, false, true],
-    ['success as the text "true"', { meta: { success: 'true', code: '200' } }, false, false],
-    ['no meta', { data: [] }, false, false],
-    ['null meta', { meta: null }, false, false],
-    ['nothing', undefined, false, false],
-  ])('%s', (_, res, success, codeOk) => {
+    ['success true', { meta: { success: true, code: 200 } }, true, true, false],
+    ['success false with code 200', { meta: { success: false, code: 200 } }, false, true, true],
+    ['success as the text "true"', { meta: { success: 'true', code: '200' } }, false, false, false],
+    ['success as the text "false"', { meta: { success: 'false' } }, false, false, false],
+    ['no meta', { data: [] }, false, false, false],
+    ['null meta', { meta: null }, false, false, false],
+    ['nothing', undefined, false, false, false],
+  ])('%s', (_, res, success, codeOk, refused) => {
     expect(isSuccess(res)).toBe(success)
     expect(isCodeOk(res)).toBe(codeOk)
+    expect(isRefused(res)).toBe(refused)
   })
 })
 

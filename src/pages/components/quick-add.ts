@@ -3,17 +3,7 @@
  * mounts and which page state the form receives.
  */
 import type { Query } from '@/platform'
-
-export type QuickAddModule =
-  | 'contact' | 'collaborator' | 'payment' | 'bussiness' | 'bussinessPool' | 'contract' | 'product'
-  | 'leads' | 'leadspool' | 'activity' | 'file' | 'contractFile'
-  | 'oaApproval' | 'oaTask' | 'oaExpense' | 'oaReport' | 'oaDocument' | 'oaAnnounce' | 'oaSchedule'
-  | 'mailMessage' | 'mailAccount' | 'mailCampaign'
-  | 'imsSales' | 'imsPurchase' | 'imsInbound' | 'imsOutbound'
-  | 'crmAnnounce'
-
-/** What names the module whose lists must reload after a save; the empty text: nothing pending. */
-export type ModuleUpdateKey = QuickAddModule | 'payback' | 'follow' | 'activityFile' | 'bussinessFile' | ''
+import type { QuickAddModule } from '@/types/quick-add'
 
 export const moduleTitles: Readonly<Record<string, string>> = {
   contact: '联系人',
@@ -63,6 +53,12 @@ export type AddFormName =
   | 'add-contact' | 'add-collaborator' | 'add-payment' | 'add-bussiness' | 'add-bussiness-pool' | 'add-contract'
   | 'add-product' | 'add-leads' | 'add-leads-pool' | 'add-activity' | 'add-file' | 'add-contract-file'
   | 'add-oa-module' | 'add-mail-module' | 'add-ims-module' | 'add-crm-announce'
+
+/** What the page calls on the form it mounts. */
+export interface QuickAddForm {
+  reset(): void
+  save(): unknown
+}
 
 export interface QuickAddEntry {
   form: AddFormName

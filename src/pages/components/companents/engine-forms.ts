@@ -1,4 +1,6 @@
-import type { ModuleUpdateKey } from '../quick-add'
+import { useTemplateRef } from 'vue'
+import type { ModuleUpdateKey } from '@/types/quick-add'
+import type { QuickAddForm } from '../quick-add'
 
 export interface EngineForm {
   refid: string
@@ -36,4 +38,13 @@ export const crmAnnounceForm: EngineForm = { refid: '/微信小程序/客户CRM!
 export function engineFormOf(family: keyof typeof engineForms, type: string | undefined): EngineForm | undefined {
   const table = engineForms[family]
   return type && Object.prototype.hasOwnProperty.call(table, type) ? table[type] : undefined
+}
+
+/**
+ * The `reset` and `save` of a form that wraps `engine-form` (under the template reference
+ * "shell"), handed on to it.
+ */
+export function useEngineFormShell(): QuickAddForm {
+  const shell = useTemplateRef<QuickAddForm>('shell')
+  return { reset: () => shell.value?.reset(), save: () => shell.value?.save() }
 }

@@ -2,6 +2,7 @@
 import type { ApiResponse } from '@/types/api'
 import type { ChatConversation } from '@/types/conversation'
 import type { MailFolderSummary } from '@/types/mail'
+import { isRefused, isSuccess } from '@/utils/answer'
 import { badgeText } from './figures'
 
 const CHAT_PATHS = ['chat/index', 'chat%2Findex']
@@ -22,13 +23,13 @@ const count = (v: unknown) => {
 
 /** The sum of the conversations' unread counts; undefined when the answer is a failure. */
 export function chatUnreadOf(res: ApiResponse<ChatConversation[] | null> | undefined): number | undefined {
-  if (!res || res.meta?.success === false) return undefined
+  if (!res || isRefused(res)) return undefined
   const list = Array.isArray(res.data) ? res.data : []
   return list.reduce((sum, c) => sum + count(c?.unreadCount), 0)
 }
 
 /** The count of the "unread" folder; undefined when the answer brings no folders. */
 export function mailUnreadOf(res: ApiResponse<MailFolderSummary | null> | undefined): number | undefined {
-  if (res?.meta?.success !== true || !Array.isArray(res.data?.folders)) return undefined
+  if (!isSuccess(res) || !Array.isArray(res?.data?.folders)) return undefined
   return count(res.data.folders.find((f) => f?.key === 'unread')?.count)
 }

@@ -3,12 +3,14 @@
 import { ref, type InjectionKey } from 'vue'
 import { getStorage, setStorage } from '@/platform'
 import type { ChartData, ChartType } from '@/components/chart/types'
-import type {
-  WorkbenchNewCustomers, WorkbenchRankingRow, WorkbenchReminders, WorkbenchReportFilter, WorkbenchSalesSeries,
-  WorkbenchSummary,
-} from '@/types/workbench'
+import type { WorkbenchRankingRow, WorkbenchReminders, WorkbenchReportFilter, WorkbenchSummary } from '@/types/workbench'
+import {
+  workbenchReportDatasum, workbenchReportGetTodo, workbenchReportGetUserRanking, workbenchReportNewUser,
+  workbenchReportSale,
+} from '@/api/workbench'
+import type { ApiResponse } from '@/types/api'
 import { showTip } from '@/utils'
-import { $http } from '@/utils/http'
+import { isSuccess, messageOf } from '@/utils/answer'
 import {
   buildStatisticsFilter, defaultFilter, FILTER_STORAGE_KEY, parseStoredFilter, type CustomRange, type StatisticsFilter,
 } from './filter'
@@ -28,9 +30,9 @@ export interface DashboardOptions {
 }
 
 /** A report whose answer is not a success rejects with the server's message. */
-async function report<T>(path: string, body: object = {}): Promise<T> {
-  const res = await $http.post<T>(`/mini/workbench/report/${path}`, body)
-  if (res?.meta?.success !== true) throw new Error(res?.meta?.message || '加载失败')
+async function report<T>(request: Promise<ApiResponse<T>>): Promise<T> {
+  const res = await request
+  if (!isSuccess(res)) throw new Error(messageOf(res) || '加载失败')
   return res.data
 }
 
@@ -61,7 +63,7 @@ export function useDashboard(options: DashboardOptions) {
   async function loadSalesSeries(filter: WorkbenchReportFilter | null) {
     const latest = loads.sales.begin()
     try {
-      const data = await report<WorkbenchSalesSeries>('sale', filter ?? {})
+      const data = await report(workbenchReportSale(filter ?? {}))
       if (data && typeof data === 'object' && latest()) salesSeries.value = salesSeriesFrom(data)
     } catch {
       // the figures keep their previous values
@@ -71,7 +73,7 @@ export function useDashboard(options: DashboardOptions) {
   async function loadNewCustomerSeries(filter: WorkbenchReportFilter | null) {
     const latest = loads.newCustomers.begin()
     try {
-      const data = await report<WorkbenchNewCustomers>('newUser', filter ?? {})
+      const data = await report(workbenchReportNewUser(filter ?? {}))
       if (data && typeof data === 'object' && latest()) newCustomerChart.value = newCustomerChartFrom(data)
     } catch {
       // as above
@@ -81,7 +83,7 @@ export function useDashboard(options: DashboardOptions) {
   async function loadRanking(filter: WorkbenchReportFilter | null = reportFilter.value) {
     const latest = loads.ranking.begin()
     try {
-      const data = await report<WorkbenchRankingRow[]>('getUserRanking', { ...filter, type: rankingType.value || 1 })
+      const data = await report(workbenchReportGetUserRanking({ ...filter, type: rankingType.value || 1 }))
       if (latest()) rankingRows.value = Array.isArray(data) ? data : []
     } catch {
       // as above
@@ -92,7 +94,7 @@ export function useDashboard(options: DashboardOptions) {
     const filter = reportFilter.value
     const latest = loads.summary.begin()
     try {
-      const data = await report<WorkbenchSummary>('datasum', filter ?? {})
+      const data = await report(workbenchReportDatasum(filter ?? {}))
       // an answer overtaken by a later load starts nothing: the later one does
       if (!latest()) return
       if (data) summary.value = data
@@ -130,7 +132,7 @@ export function useDashboard(options: DashboardOptions) {
 
   async function loadReminders(): Promise<void> {
     const latest = loads.reminders.begin()
-    const data = await report<WorkbenchReminders>('getTodo')
+    const data = await report(workbenchReportGetTodo())
     if (latest()) reminders.value = data
   }
 

@@ -1,4 +1,5 @@
 // Checks and texts shared by the sign-in page and its panels.
+import { messageOf } from '@/utils/answer'
 
 export type AccountKind = 'phone' | 'email'
 
@@ -36,9 +37,6 @@ export const isSixDigitCode = (code: string): boolean => /^\d{6}$/.test(code.tri
  * caller allows) the error's own message, then the caller's fallback.
  */
 export function rejectionText(reason: unknown, fallback: string, withOwnMessage = false): string {
-  const r = reason as { meta?: { message?: unknown }; message?: unknown } | null | undefined
-  const meta = r?.meta?.message
-  if (typeof meta === 'string' && meta) return meta
-  if (withOwnMessage && typeof r?.message === 'string' && r.message) return r.message
-  return fallback
+  const own = (reason as { message?: unknown } | null | undefined)?.message
+  return messageOf(reason) || (withOwnMessage && typeof own === 'string' && own) || fallback
 }

@@ -2,9 +2,10 @@
 // the new password (sent enciphered, like the sign-in's).
 import { computed, ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
+import { registerCheckCode, registerGetCode, registerResetPsw } from '@/api/user'
 import { showTip } from '@/utils'
+import { isSuccess, messageOf } from '@/utils/answer'
 import { encryptPassword } from '@/utils/crypto'
-import { $http } from '@/utils/http'
 import { useCountdown } from './use-countdown'
 import { accountValueOf, invalidAccountText, isSixDigitCode, isValidAccount, rejectionText, type AccountKind } from './sign-in-rules'
 
@@ -41,11 +42,11 @@ export function usePasswordReset(onReset: () => void) {
     if (!accountValid.value) return showTip(invalidAccountText(accountKind.value))
     sendingCode.value = true
     try {
-      const res = await $http.post('/mini/register/getCode', target())
-      if (res?.meta?.success === true) {
+      const res = await registerGetCode(target())
+      if (isSuccess(res)) {
         showTip('验证码已发送')
         start(60)
-      } else showTip(res?.meta?.message || '验证码发送失败')
+      } else showTip(messageOf(res) || '验证码发送失败')
     } catch (e) {
       showTip(rejectionText(e, '验证码发送失败'))
     } finally {
@@ -60,10 +61,10 @@ export function usePasswordReset(onReset: () => void) {
     verifying.value = true
     showLoading({ title: '验证中...', mask: true })
     try {
-      const res = await $http.post('/mini/register/checkCode', { ...target(), code: code.value.trim() })
+      const res = await registerCheckCode({ ...target(), code: code.value.trim() })
       hideLoading()
-      if (res?.meta?.success === true) resetStep.value = 3
-      else showTip(res?.meta?.message || '验证码错误')
+      if (isSuccess(res)) resetStep.value = 3
+      else showTip(messageOf(res) || '验证码错误')
     } catch (e) {
       hideLoading()
       showTip(rejectionText(e, '验证失败'))
@@ -80,14 +81,14 @@ export function usePasswordReset(onReset: () => void) {
     showLoading({ title: '提交中...', mask: true })
     try {
       const login_pwd = encryptPassword(passwordInput.value)
-      const res = await $http.post('/mini/register/resetPsw', { ...target(), code: code.value.trim(), login_pwd })
+      const res = await registerResetPsw({ ...target(), code: code.value.trim(), login_pwd })
       hideLoading()
-      if (res?.meta?.success === true) {
+      if (isSuccess(res)) {
         showTip('密码重置成功')
         setTimeout(onReset, 1000)
         return
       }
-      const message = res?.meta?.message || '重置失败'
+      const message = messageOf(res) || '重置失败'
       showTip(message)
       // A refused code needs a new one: back to the step that asks for it.
       if (message.includes('验证码')) resetStep.value = 2

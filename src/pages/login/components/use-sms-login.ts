@@ -1,8 +1,9 @@
 // Sign-in with a phone number and the six-digit code the back end sends by SMS.
 import { computed, ref } from 'vue'
 import { hideLoading, setStorage, showLoading } from '@/platform'
+import { loginSmsValidate, registerGetCode } from '@/api/user'
 import { navReplace, showTip } from '@/utils'
-import { $http } from '@/utils/http'
+import { isSuccess, messageOf } from '@/utils/answer'
 import { useCountdown } from './use-countdown'
 import { isMobileNumber, isSixDigitCode, phoneDigitsOf, rejectionText } from './sign-in-rules'
 
@@ -19,11 +20,11 @@ export function useSmsLogin() {
     if (!isMobileNumber(phoneDigits.value)) return showTip('请输入正确的手机号')
     sendingCode.value = true
     try {
-      const res = await $http.post('/mini/register/getCode', { account: phoneDigits.value, type: 'phone', scene: 'login' })
-      if (res?.meta?.success === true) {
+      const res = await registerGetCode({ account: phoneDigits.value, type: 'phone', scene: 'login' })
+      if (isSuccess(res)) {
         showTip('验证码已发送')
         start(60)
-      } else showTip(res?.meta?.message || '验证码发送失败')
+      } else showTip(messageOf(res) || '验证码发送失败')
     } catch (e) {
       showTip(rejectionText(e, '验证码发送失败'))
     } finally {
@@ -39,13 +40,13 @@ export function useSmsLogin() {
     signingIn.value = true
     showLoading({ title: '登录中...', mask: true })
     try {
-      const res = await $http.post<string>('/mini/login/smsValidate', { phone: phoneDigits.value, code: typed })
+      const res = await loginSmsValidate({ phone: phoneDigits.value, code: typed })
       hideLoading()
-      if (res?.meta?.success === true) {
+      if (isSuccess(res)) {
         showTip('登录成功')
         setStorage('access-token', res.data)
         setTimeout(() => navReplace('/pages/index'), 1000)
-      } else showTip(res?.meta?.message || '登录失败')
+      } else showTip(messageOf(res) || '登录失败')
     } catch (e) {
       hideLoading()
       showTip(rejectionText(e, '登录失败', true))

@@ -1,6 +1,6 @@
 import { useAppStore } from '@/store'
+import type { ModuleUpdateKey } from '@/types/quick-add'
 import { navBack } from '@/utils'
-import type { ModuleUpdateKey } from './quick-add'
 
 /** ms between a successful save and leaving the page. */
 export const LEAVE_DELAY = 600

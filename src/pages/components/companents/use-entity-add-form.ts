@@ -3,26 +3,27 @@
  * bound to an entity form, the form's own checks, and a save to the module's endpoint.
  */
 import { ref, type Ref } from 'vue'
-
-/** The holder's reference to its entity form. */
-export type EntityFormRef = Readonly<Ref<EntityFormHandle | null>>
 import { showLoading } from '@/platform'
 import { canSaveOver, type EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/handle'
 import type { FormRecord } from '@/components/tavlen-vodiva/tavlen-entity-form/fields'
 import { useAppStore } from '@/store'
+import type { ApiResponse } from '@/types/api'
+import type { ModuleUpdateKey } from '@/types/quick-add'
 import { navBack, showTip } from '@/utils'
-import { $http } from '@/utils/http'
-import { readMoney } from './form-values'
-import type { ModuleUpdateKey } from './quick-add'
-import { LEAVE_DELAY, leaveAfterSave, useSaveGuard } from './save-flow'
 import { tipSaveAnswer } from '@/utils/answer'
+import { readMoney } from '@/utils/form-values'
+import { LEAVE_DELAY, leaveAfterSave, useSaveGuard } from '@/composables/use-save'
+
+/** The holder's reference to its entity form. */
+export type EntityFormRef = Readonly<Ref<EntityFormHandle | null>>
 
 export interface EntityAddFormSpec {
   /** Checks in order: the text to show, or null when the record passes. */
   checks: Array<(record: FormRecord) => string | null>
   /** Fields sent as numbers (0 when they do not read as one). */
   numbers?: string[]
-  url: string
+  /** The module's save endpoint. */
+  send: (record: FormRecord) => Promise<ApiResponse>
   key: ModuleUpdateKey
   /** Show "保存中..." while saving. */
   mask: boolean
@@ -53,7 +54,7 @@ export function useEntityAddForm(form: EntityFormRef, start: FormRecord, spec: E
       }
       for (const name of spec.numbers ?? []) copy[name] = readMoney(copy[name])
       if (spec.mask) showLoading({ title: '保存中...' })
-      const res = await $http.post(spec.url, copy)
+      const res = await spec.send(copy)
       if (!tipSaveAnswer(res)) return false
       leaveAfterSave(spec.key, spec.leave ? () => spec.leave!(copy) : undefined)
       return true

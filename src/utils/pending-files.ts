@@ -1,6 +1,6 @@
 import type { LocalFile } from '@/platform'
 import type { Id } from '@/types/record'
-import type { UploadOutcome } from './uploads'
+import type { UploadOutcome } from '@/api/upload'
 
 /** A file picked on the phone and not yet (completely) sent. */
 export interface PendingFile {
@@ -56,3 +56,6 @@ export async function sendPending(files: readonly PendingFile[], steps: SendStep
   }
   return { left, done }
 }
+
+/** The text shown when some files of a save did not make it. */
+export const failedFilesText = (n: number) => `${n} 个文件上传失败`
