@@ -7,6 +7,7 @@ export const KIT_MODULE = '/微信小程序/组件示例'
 export const PROJECT_GRID = `${KIT_MODULE}!项目列表`
 export const LONG_GRID = `${KIT_MODULE}!长列表`
 export const CUSTOMER_GRID = `${KIT_MODULE}!客户选择`
+export const CONTRACT_GRID = `${KIT_MODULE}!合同列表`
 export const KIT_LIST_URL = '/mini/kit/grid/list'
 
 // The departments and posts of the demo tenant's people.
@@ -171,11 +172,36 @@ const customerGrid = {
   toolbars: [],
 }
 
+// A grid as a server may write it: a flag as text, editor settings as an object, a comparison
+// the kit does not know, a scheme without its group type and members left out. A save from
+// the phone must hand it back as it came, apart from what the user changed.
+const contractGrid = {
+  refid: CONTRACT_GRID,
+  requestValue: KIT_LIST_URL,
+  properties: [
+    prop('project_name', '合同名称', { query: true }),
+    prop('project_no', '合同编号', { query: true }),
+    prop('stage', '合同状态', { editor: 'TavlenDict', dict: 'CRM.活动.活动状态', query: true }),
+    prop('amount', '合同金额', { editor: 'TavlenNumberInput', sort: 'true', sortDirection: 'desc' }),
+    prop('customer_id', '客户', {
+      type: 'RELATION', editor: 'TavlenTableSelect', query: true,
+      editorParam: { refid: CUSTOMER_GRID, labelKey: 'customer_name', labelField: 'customer_name' },
+    }),
+  ],
+  list: ['project_no', 'customer_id', 'amount', 'stage'],
+  filter: {
+    field: [{ name: 'stage', comparison: 'IN' }, { name: 'project_name', comparison: 'LIKE', value: '' }],
+    scheme: [{ label: '大额', config: { children: [{ name: 'amount', label: '合同金额', comparison: 'GTE', value: '150000' }] } }],
+    sort: ['amount'],
+    config: { visibleScheme: true },
+  },
+}
+
 /** The answer of the module read for the showcase module. */
 export function kitModuleMeta() {
   return {
     layout: {},
-    grid: { projects: projectGrid, long: longGrid, customers: customerGrid },
+    grid: { projects: projectGrid, long: longGrid, customers: customerGrid, contracts: contractGrid },
     entityForm: {},
     entityGrid: {},
   }
@@ -186,4 +212,5 @@ export const kitSources: Record<string, { table: string; seed: () => Record<stri
   [PROJECT_GRID]: { table: 'kit_project', seed: projectSeed },
   [LONG_GRID]: { table: 'kit_project_long', seed: longSeed },
   [CUSTOMER_GRID]: { table: 'kit_customer', seed: customerSeed },
+  [CONTRACT_GRID]: { table: 'kit_contract', seed: projectSeed },
 }
