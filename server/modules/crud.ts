@@ -22,6 +22,7 @@ export function crudTable(api: Api, refid: string): Table | undefined {
 
 function editorParam(p: PropertyMeta): Record<string, unknown> {
   if (!p.editorParam) return {}
+  if (typeof p.editorParam !== 'string') return p.editorParam
   try {
     return JSON.parse(p.editorParam.replace(/'/g, '"').replace(/：/g, ':')) as Record<string, unknown>
   } catch {

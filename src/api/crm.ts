@@ -58,6 +58,10 @@ export const crmCustomerFollowGetByCustomer = (query: CustomerFollowQuery) =>
 
 export const crmCustomerFollowDetail = detailOf<FollowRecord>('/mini/crm/customer/follow/detail')
 
+/** A file stored with a follow-up. */
+export const crmCustomerFollowDeleteFile = (body: IdRequest) =>
+  $http.post<unknown>('/mini/crm/customer/follow/deleteFile', body)
+
 export const crmFollowTypeDict = () =>
   $http.get<DictEntry[]>('/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型')
 

@@ -37,8 +37,8 @@ export interface PropertyMeta {
   dict?: string
   list?: boolean
   query?: boolean
-  /** JSON text of the editor's settings; empty for none. */
-  editorParam?: string
+  /** The editor's settings: JSON text (empty for none) or the settings object itself. */
+  editorParam?: string | Record<string, unknown>
   sort?: boolean
   sortDirection?: 'asc' | 'desc' | (string & {})
   /** Forms: shown by default when the form's `list` is empty. */

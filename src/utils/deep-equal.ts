@@ -1,6 +1,7 @@
 /**
- * Equality of chip values: different kinds are unequal, null and absent equal only
- * themselves, lists compare element by element and records member by member.
+ * Equality of plain data (chip values, metadata members): different kinds are unequal, null
+ * and absent equal only themselves, lists compare element by element and records member by
+ * member.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true

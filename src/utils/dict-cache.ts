@@ -1,24 +1,28 @@
 import type { DictItem, DictList } from '@/types/kit'
-import { $http } from './http'
-import { failureText } from './failure'
-import { showTip } from './index'
+import { engineWebDictList } from '@/api/engine'
+import { isSuccess, messageOf, tipFailure } from './answer'
 import { logAt } from './log'
+import { onSessionEnd } from './session'
 
 /**
- * Every dictionary of the tenant, loaded with one request and kept for the run. An empty
- * map is the only sign that nothing has loaded yet; loads in flight are not shared.
+ * Every dictionary of the tenant, loaded with one request and kept for the run (or until the
+ * sign-in ends). An empty map is the only sign that nothing has loaded yet; loads in flight
+ * are not shared.
  */
 export class DictCache {
   private map = new Map<string, DictItem[]>()
+  /** Counts the clears: a load that began before one files nothing. */
+  private generation = 0
 
   /** Loads every dictionary; reports its own failure and never rejects. */
   async init(): Promise<void> {
+    const generation = this.generation
     try {
-      const res = await $http.get<DictList>('/engine/web/dict/list', {})
-      if (!res?.meta?.success) throw new Error(res?.meta?.message ?? '')
-      this.setData(res.data)
+      const res = await engineWebDictList()
+      if (!isSuccess(res)) throw new Error(messageOf(res))
+      if (generation === this.generation) this.setData(res.data)
     } catch (e) {
-      showTip(failureText(e) || '加载失败')
+      tipFailure(e, '加载失败')
     }
   }
 
@@ -49,8 +53,11 @@ export class DictCache {
   }
 
   clear(): void {
+    this.generation++
     this.map.clear()
   }
 }
 
 export const dictCache = new DictCache()
+// The next user of this run reads the dictionaries of their own tenant.
+onSessionEnd(() => dictCache.clear())

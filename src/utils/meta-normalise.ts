@@ -8,8 +8,9 @@ import { logAt } from './log'
 /*
  * Module metadata is the server's to describe, and the list and form renderers trust its
  * shape. A member that is missing gets its default quietly; one that is there but malformed
- * is replaced by the default and logged, so one bad entry never breaks a page. Entries are
- * mended in place: the cache hands out the server's objects themselves.
+ * is replaced by the default and logged, so one bad entry never breaks a page. The entry
+ * given is mended in place: the cache hands these functions a copy and keeps the server's
+ * own object for the saves.
  */
 
 type Bag = Record<string, unknown>
@@ -54,8 +55,8 @@ function optional(owner: Bag, key: string, refid: string, kind: 'string' | 'numb
     owner[key] = String(value)
     return
   }
-  if (kind === 'boolean' && (value === 0 || value === 1)) {
-    owner[key] = value === 1
+  if (kind === 'boolean' && (value === 0 || value === 1 || value === 'true' || value === 'false')) {
+    owner[key] = value === 1 || value === 'true'
     return
   }
   warn(refid, key, value)
@@ -75,7 +76,12 @@ export function normaliseProperty(p: PropertyMeta, refid: string): PropertyMeta 
     if (!absent(p.type) && p.type !== '') warn(refid, 'type', p.type)
     bag.type = 'STRING'
   }
-  for (const key of ['editor', 'dict', 'editorParam', 'sortDirection']) optional(bag, key, refid, 'string')
+  for (const key of ['editor', 'dict', 'sortDirection']) optional(bag, key, refid, 'string')
+  // Settings come as JSON text or as the object itself; the editors read either.
+  if (!absent(p.editorParam) && typeof p.editorParam !== 'string' && !isBag(p.editorParam)) {
+    warn(refid, 'editorParam', p.editorParam)
+    delete bag.editorParam
+  }
   for (const key of ['hidden', 'list', 'query', 'sort', 'insert', 'notNull']) optional(bag, key, refid, 'boolean')
   for (const key of ['length', 'gridNum']) optional(bag, key, refid, 'number')
   return p

@@ -1,9 +1,11 @@
 import type { ApiResponse } from '@/types/api'
 import type { EntityFormMeta, EntityGridEntry, FormFieldsSave, GridMeta, LayoutEntry, ModuleMeta, ModulePath, Refid } from '@/types/meta'
-import { $http } from './http'
-import { failureText } from './failure'
+import { engineWebModuleFormSave, engineWebModuleGridSave, engineWebModuleRead } from '@/api/engine'
+import { failureText, isSuccess, messageOf } from './answer'
+import { deepCopy, readOnlyInDev } from './copy'
 import { showTip } from './index'
 import { normaliseEntityForm, normaliseGrid } from './meta-normalise'
+import { onSessionEnd } from './session'
 
 /** The module path of a refid: the text before its first "!". */
 export function modulePathOf(refid: string): ModulePath {
@@ -23,39 +25,65 @@ function eachEntry(member: unknown, file: (refid: Refid, entry: Record<string, u
   }
 }
 
+/** A grid entry exactly as the server sent it. */
+export type ServerGrid = Record<string, unknown>
+
 /**
- * Metadata of the server's screens, loaded once per module path and kept for the run.
- * Entries are the server's objects, not copies: a reader that changes one changes it for
- * every later reader.
+ * Metadata of the server's screens, loaded once per module path and kept for the run (or
+ * until the sign-in ends). Readers share one normalised copy of each entry, frozen in
+ * development builds: a reader that needs to change one works on a copy of its own. The
+ * server's own grid objects are kept beside them, for the saves.
  */
 export class ModuleMetaCache {
   private moduleCache = new Map<ModulePath, string>()
   private layoutCache = new Map<Refid, LayoutEntry>()
   private gridCache = new Map<Refid, GridMeta>()
+  private serverGridCache = new Map<Refid, ServerGrid>()
   private entityGridCache = new Map<Refid, EntityGridEntry>()
   private entityFormCache = new Map<Refid, EntityFormMeta>()
+  /** Loads under way, by module path: lists of one module mounted together wait for one answer. */
+  private loading = new Map<ModulePath, Promise<void>>()
+  /** Counts the clears: a load that began before one files nothing. */
+  private generation = 0
 
   /** Loads the module of a refid; a failure shows one toast and files nothing. */
-  async init(refid: string): Promise<void> {
+  init(refid: string): Promise<void> {
+    const path = modulePathOf(refid)
+    const running = this.loading.get(path)
+    if (running) return running
+    const load = this.load(refid).finally(() => {
+      if (this.loading.get(path) === load) this.loading.delete(path)
+    })
+    this.loading.set(path, load)
+    return load
+  }
+
+  private async load(refid: string): Promise<void> {
+    const generation = this.generation
     let meta: ModuleMeta | null | undefined
     try {
-      const res = await $http.get<ModuleMeta | null>('/engine/web/module/read', { refid: modulePathOf(refid) })
-      if (!res?.meta?.success) throw new Error(res?.meta?.message ?? '')
+      const res = await engineWebModuleRead(modulePathOf(refid))
+      if (!isSuccess(res)) throw new Error(messageOf(res))
       meta = res.data
     } catch (e) {
-      showTip(failureText(e) || `获取${refid}失败`)
+      showTip(failureText(e, `获取${refid}失败`))
       return
     }
+    // An answer for a sign-in that has ended since belongs to nobody now.
+    if (generation !== this.generation) return
     if (!meta || typeof meta !== 'object') return
     this.setModule(refid, refid)
     eachEntry(meta.layout, (id, entry) => this.setLayout(id, entry as LayoutEntry))
-    eachEntry(meta.grid, (id, entry) => this.setGrid(id, normaliseGrid(entry as GridMeta)))
-    eachEntry(meta.entityForm, (id, entry) => this.setEntityForm(id, normaliseEntityForm(entry as EntityFormMeta)))
+    eachEntry(meta.grid, (id, entry) => {
+      this.serverGridCache.set(id, readOnlyInDev(entry))
+      this.setGrid(id, normaliseGrid(deepCopy(entry) as GridMeta))
+    })
+    eachEntry(meta.entityForm, (id, entry) => this.setEntityForm(id, normaliseEntityForm(deepCopy(entry) as EntityFormMeta)))
     eachEntry(meta.entityGrid, (id, entry) => this.setEntityGrid(id, entry as EntityGridEntry))
   }
 
   setLayout(refid: Refid, entry: LayoutEntry): void {
-    this.layoutCache.set(refid, entry)
+    this.layoutCache.set(refid, readOnlyInDev(entry))
   }
 
   setModule(refid: string, marker: string): void {
@@ -63,15 +91,15 @@ export class ModuleMetaCache {
   }
 
   setGrid(refid: Refid, grid: GridMeta): void {
-    this.gridCache.set(refid, grid)
+    this.gridCache.set(refid, readOnlyInDev(grid))
   }
 
   setEntityGrid(refid: Refid, entry: EntityGridEntry): void {
-    this.entityGridCache.set(refid, entry)
+    this.entityGridCache.set(refid, readOnlyInDev(entry))
   }
 
   setEntityForm(refid: Refid, form: EntityFormMeta): void {
-    this.entityFormCache.set(refid, form)
+    this.entityFormCache.set(refid, readOnlyInDev(form))
   }
 
   async getModule(refid: string): Promise<string | null> {
@@ -83,6 +111,12 @@ export class ModuleMetaCache {
   async getGrid(refid: Refid): Promise<GridMeta | null> {
     if (!this.hasGrid(refid)) await this.init(refid)
     return this.gridCache.get(refid) ?? null
+  }
+
+  /** A copy of the grid entry as the server sent it at the last load, or null. */
+  serverGrid(refid: Refid): ServerGrid | null {
+    const grid = this.serverGridCache.get(refid)
+    return grid ? deepCopy(grid) : null
   }
 
   async getLayout(refid: Refid): Promise<LayoutEntry | null> {
@@ -118,6 +152,7 @@ export class ModuleMetaCache {
 
   deleteGrid(refid: Refid): void {
     this.gridCache.delete(refid)
+    this.serverGridCache.delete(refid)
   }
 
   /** Drops the module's marker only; its entries stay filed. */
@@ -125,25 +160,30 @@ export class ModuleMetaCache {
     this.moduleCache.delete(modulePathOf(refid))
   }
 
+  /** Forgets everything, loads under way included: their answers are not filed. */
   clear(): void {
-    for (const map of [this.moduleCache, this.layoutCache, this.gridCache, this.entityGridCache, this.entityFormCache]) map.clear()
+    this.generation++
+    const maps = [this.moduleCache, this.layoutCache, this.gridCache, this.serverGridCache, this.entityGridCache, this.entityFormCache, this.loading]
+    for (const map of maps) map.clear()
   }
 
   /** Saves a list's configuration; rejects with the server's message. */
-  saveGridFilters(grid: GridMeta): Promise<ApiResponse> {
-    return save('/engine/web/module/grid/save', grid)
+  saveGridFilters(grid: GridMeta | ServerGrid): Promise<ApiResponse> {
+    return judged(engineWebModuleGridSave(grid))
   }
 
   /** Saves a form's visible fields; rejects with the server's message. */
   saveForm(form: FormFieldsSave): Promise<ApiResponse> {
-    return save('/engine/web/module/form/save', form)
+    return judged(engineWebModuleFormSave(form))
   }
 }
 
-async function save(url: string, body: unknown): Promise<ApiResponse> {
-  const res = await $http.post(url, body)
-  if (!res?.meta?.success) throw new Error(res?.meta?.message ?? '')
+async function judged(request: Promise<ApiResponse>): Promise<ApiResponse> {
+  const res = await request
+  if (!isSuccess(res)) throw new Error(messageOf(res))
   return res
 }
 
 export const moduleMetaCache = new ModuleMetaCache()
+// The next user of this run must not see the last one's lists and schemes.
+onSessionEnd(() => moduleMetaCache.clear())

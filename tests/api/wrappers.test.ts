@@ -9,6 +9,7 @@ import {
   crmCustomerFileViewUrl, crmCustomerLogsList, crmCustomerRelease, crmCustomerSave, crmCustomerTransfer,
   crmFollowTypeDict, crmLeadsFollowDetail, crmLeadsPoolClaim, crmLeadsRelease,
 } from '@/api/crm'
+import { crmCommonBatchDelete, engineWebCrudDetail, engineWebModuleRead, engineWebUserAvatarUrl } from '@/api/engine'
 import { expTradeDetail, expTradePurchaseContractDetail } from '@/api/exp-trade'
 import { impTradeDetail, impTradeLcDetail, impTradePurchaseContractDetail } from '@/api/imp-trade'
 import { imsStocktakeSaveCount } from '@/api/ims'
@@ -107,6 +108,14 @@ describe('argument kinds', () => {
     ['lead release: a list for one lead', () => crmLeadsRelease({ ids: [5] }), 'POST', '/mini/crm/leads/release', { ids: [5] }],
     ['lead claim: a list', () => crmLeadsPoolClaim({ ids: ['5', '6'] }), 'POST', '/mini/crm/leads/pool/claim', { ids: ['5', '6'] }],
 
+    // the kit's engine endpoints
+    ['a module path as the refid of the read', () => engineWebModuleRead('/微信小程序/客户管理'),
+      'GET', '/engine/web/module/read', { refid: '/微信小程序/客户管理' }],
+    ['a record of a form', () => engineWebCrudDetail({ refid: '/微信小程序/客户管理!default', id: 7 }),
+      'GET', '/engine/web/crud/detail', { refid: '/微信小程序/客户管理!default', id: 7 }],
+    ['grid rows: ids as a list', () => crmCommonBatchDelete({ refid: '/微信小程序/客户管理!客户列表', ids: [3] }),
+      'POST', '/mini/crm/common/batch-delete', { refid: '/微信小程序/客户管理!客户列表', ids: [3] }],
+
     // attachment families: own delete path, customer-file remark path
     ['contract file delete', () => crmContractFileDelete({ batch_id: 9 }), 'POST', '/mini/crm/contract/file/delete', { batch_id: 9 }],
     ['activity remark goes to the customer path', () => crmActivityFileUpdateRemark({ id: 2, file_type: '合同', remark: '' }),
@@ -161,6 +170,14 @@ describe('attachment links', () => {
     expect(link('f&1')).toBe(`${base}/${action}?id=f%261&access_token=eyJ%2Ba%2Fb%3D`)
     expect(get).not.toHaveBeenCalled()
     expect(post).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a number', 12, '12'],
+    ['a text to encode', 'u&1', 'u%261'],
+    ['none', null, ''],
+  ])('an avatar of %s', (_label, id, shown) => {
+    expect(engineWebUserAvatarUrl(id)).toBe(`https://crm.example.test/kvn/api/engine/web/user/avatar?id=${shown}`)
   })
 
   it('reads the token when the link is built; without one the link ends in "access_token="', () => {

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: '', get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
 
-import { showToast } from '@/platform'
+import { reLaunch, showToast } from '@/platform'
 import type { ModuleMeta } from '@/types/meta'
+import { dictCache } from '@/utils/dict-cache'
 import { $http } from '@/utils/http'
-import { ModuleMetaCache, modulePathOf } from '@/utils/module-meta-cache'
-import { failed, ok } from './helpers'
+import { ModuleMetaCache, moduleMetaCache, modulePathOf } from '@/utils/module-meta-cache'
+import { endSession } from '@/utils/session'
+import { deferred, failed, ok } from './helpers'
 
 const get = vi.mocked($http.get)
 const post = vi.mocked($http.post)
@@ -104,6 +110,29 @@ describe('module-metadata cache: requests', () => {
     expect(cache.hasModule(CUSTOMERS)).toBe(false)
   })
 
+  it('lists of one module asked for together wait for one request', async () => {
+    const answer = deferred<ReturnType<typeof ok>>()
+    get.mockReturnValue(answer.promise as never)
+    const both = Promise.all([cache.getGrid(LIST), cache.getGrid(CONTACTS), cache.getEntityForm(FORM)])
+    answer.resolve(ok(meta()))
+    expect((await both).map((e) => e?.refid)).toEqual([LIST, CONTACTS, FORM])
+    expect(get).toHaveBeenCalledTimes(1)
+    get.mockResolvedValue(ok(meta()))
+    cache.deleteGrid(LIST)
+    await cache.getGrid(LIST)
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('a load under way when the cache is cleared files nothing', async () => {
+    const answer = deferred<ReturnType<typeof ok>>()
+    get.mockReturnValueOnce(answer.promise as never)
+    const late = cache.getGrid(LIST)
+    cache.clear()
+    answer.resolve(ok(meta()))
+    expect(await late).toBeNull()
+    expect(cache.hasModule(CUSTOMERS)).toBe(false)
+  })
+
   it('clear empties everything, so the next getter asks again', async () => {
     get.mockResolvedValue(ok(meta()))
     await cache.getGrid(LIST)
@@ -157,27 +186,37 @@ describe('module-metadata cache: saves', () => {
 })
 
 describe('module-metadata cache: the shapes readers trust', () => {
-  it('mends malformed members in place and logs them, keeping what is sound', async () => {
+  const served = () => ({
+    refid: LIST,
+    limit: '20',
+    toolbars: 'none',
+    operations: [{ id: 'customer.edit', title: '编辑' }, { title: '无编号' }],
+    properties: [
+      { name: 'customer_name', sort: 'true', sortDirection: 'desc' },
+      { label: '没有名字' },
+      { name: 'level', label: '级别', type: '', hidden: 1, dict: 5 },
+      { name: 'customer_id', label: '客户', type: 'RELATION', editorParam: { refid: `${CUSTOMERS}!选择`, labelKey: 'customer_name' } },
+      { name: 'owner', label: '负责人', editorParam: 7 },
+    ],
+    list: ['customer_name', 7],
+    filter: { field: [{ name: 'customer_name', comparison: 'IN' }], scheme: [{ label: '方案', config: {} }], sort: null, config: 'x' },
+  })
+
+  it('hands readers a mended copy and logs what it mended, keeping the server’s object as it came', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const raw = {
-      refid: LIST,
-      limit: '20',
-      toolbars: 'none',
-      operations: [{ id: 'customer.edit', title: '编辑' }, { title: '无编号' }],
-      properties: [{ name: 'customer_name' }, { label: '没有名字' }, { name: 'level', label: '级别', type: '', hidden: 1, dict: 5 }],
-      list: ['customer_name', 7],
-      filter: { field: [{ name: 'customer_name', comparison: 'CONTAINS' }], scheme: [{ label: '方案', config: {} }], sort: null, config: 'x' },
-    }
+    const raw = served()
     get.mockResolvedValue(ok({ grid: { raw } }))
     const grid = (await cache.getGrid(LIST))!
-    expect(grid).toBe(raw)
+    expect(grid).not.toBe(raw)
     expect(grid).toMatchObject({
       limit: 20,
       toolbars: [],
       operations: [{ id: 'customer.edit', title: '编辑', iconCls: '' }],
       properties: [
-        { name: 'customer_name', label: 'customer_name', type: 'STRING' },
+        { name: 'customer_name', label: 'customer_name', type: 'STRING', sort: true, sortDirection: 'desc' },
         { name: 'level', label: '级别', type: 'STRING', hidden: true, dict: '5' },
+        { name: 'customer_id', editorParam: { refid: `${CUSTOMERS}!选择`, labelKey: 'customer_name' } },
+        { name: 'owner', label: '负责人', type: 'STRING' },
       ],
       list: ['customer_name'],
       filter: {
@@ -188,7 +227,21 @@ describe('module-metadata cache: the shapes readers trust', () => {
         config: {},
       },
     })
+    expect(grid.properties[3]).not.toHaveProperty('editorParam')
     expect(warn).toHaveBeenCalled()
+    expect(raw).toEqual(served())
+    expect(cache.serverGrid(LIST)).toEqual(served())
+    expect(cache.serverGrid(LIST)).not.toBe(cache.serverGrid(LIST))
+  })
+
+  it('a reader cannot change an entry for the next one', async () => {
+    get.mockResolvedValue(ok(meta()))
+    const grid = (await cache.getGrid(LIST))!
+    const form = (await cache.getEntityForm(FORM))!
+    expect(() => grid.list.push('mobile')).toThrow(TypeError)
+    expect(() => Object.assign(grid.filter.config, { visibleSort: false })).toThrow(TypeError)
+    expect(() => (form.properties[0].label = '名称')).toThrow(TypeError)
+    expect(await cache.getGrid(LIST)).toMatchObject({ list: [], filter: { config: {} } })
   })
 
   it('fills the members a sparse grid leaves out, quietly', async () => {
@@ -208,5 +261,28 @@ describe('module-metadata cache: the shapes readers trust', () => {
     ['/微信小程序/办公OA!oaTask!extra', '/微信小程序/办公OA'],
   ])('the module path of %s is %s', (refid, path) => {
     expect(modulePathOf(refid)).toBe(path)
+  })
+})
+
+describe('module-metadata and dictionary caches: a sign-out', () => {
+  const withScheme = (label: string): ModuleMeta => {
+    const m = meta()
+    m.grid!.one!.filter.scheme = [{ label, config: { type: 'and', children: [] } }]
+    return m
+  }
+  const dicts = (label: string) => ({ 'CRM.客户.级别': [{ value: 1, label, icon: '', backgroundColor: '', fontColor: '' }] })
+
+  it('signed out and in as another user, the lists and dictionaries are that user’s', async () => {
+    get.mockImplementation(async (url) => ok(url === '/engine/web/dict/list' ? dicts('甲的级别') : withScheme('甲的方案')) as never)
+    expect((await moduleMetaCache.getGrid(LIST))?.filter.scheme.map((s) => s.label)).toEqual(['甲的方案'])
+    expect((await dictCache.get('CRM.客户.级别'))?.map((i) => i.label)).toEqual(['甲的级别'])
+
+    await endSession()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    get.mockImplementation(async (url) => ok(url === '/engine/web/dict/list' ? dicts('乙的级别') : meta()) as never)
+
+    expect((await moduleMetaCache.getGrid(LIST))?.filter.scheme).toEqual([])
+    expect((await dictCache.get('CRM.客户.级别'))?.map((i) => i.label)).toEqual(['乙的级别'])
+    expect(get).toHaveBeenCalledTimes(4)
   })
 })

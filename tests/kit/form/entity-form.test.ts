@@ -17,6 +17,8 @@ import { moduleMetaCache } from '@/utils/module-meta-cache'
 import { demoToken, useStandIn, type FetchMock } from '../../support/stand-in'
 import { $, $$, mountKit, texts, unmountAll } from '../helpers'
 import type { StandIn } from '../../../server/core/server'
+import { CUSTOMER_GRID, customerSeed } from '../../../server/seed/kit-grid'
+import { mountInPage, until } from '../grid/support'
 
 let standIn: StandIn
 let fetch: FetchMock
@@ -187,5 +189,42 @@ describe('field selection', () => {
     await mountForm({ refid: TASK, modelValue: {} })
     expect(paths()[0]).toBe('/engine/web/module/read')
     expect(labels().slice(-1)).toEqual(['任务名称'])
+  })
+})
+
+describe('a relation field whose settings the server sends as an object', () => {
+  const CONTRACT = '/微信小程序/合同管理!default'
+  const answer = {
+    meta: { success: true, code: 200, message: '' },
+    data: {
+      entityForm: {
+        f: {
+          refid: CONTRACT,
+          list: ['customer_id'],
+          properties: [{ name: 'customer_id', label: '客户', type: 'RELATION', editorParam: { refid: CUSTOMER_GRID, labelKey: 'customer_name', labelField: 'customer_name' } }],
+        },
+      },
+    },
+  }
+  beforeEach(() => fetch.mockImplementationOnce(async () => new Response(JSON.stringify(answer))))
+
+  it('shows the related record read-only', async () => {
+    await mountForm({ refid: CONTRACT, readonly: true, data: { customer_id: { id: '3002', customer_name: '宁波港城物流有限公司' } } })
+    expect(texts('.tavlen-entity-form .form-item')).toEqual(['客户宁波港城物流有限公司'])
+  })
+
+  it('picks a record from the related list', async () => {
+    // the related list is a grid view, which lives in a page
+    const emitted: Record<string, unknown>[] = []
+    mountInPage(TavlenEntityForm, { props: { refid: CONTRACT, modelValue: {}, 'onUpdate:modelValue': (r: Record<string, unknown>) => emitted.push(r) } })
+    await settle()
+    $('.tavlen-popup-bottom__header')!.click()
+    await until(() => $$('.tavlen-table-select__row').length > 0, 'the related list')
+    const row = $$('.tavlen-table-select__row')[0]
+    const customer = customerSeed().find((c) => row.textContent!.includes(String(c.customer_no)))!
+    row.click()
+    await flushPromises()
+    expect(emitted.at(-1)).toEqual({ customer_id: customer.id })
+    expect($('.tavlen-table-select__labels')!.textContent).toBe(customer.customer_name)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConditionGroup, FilterCondition, FilterScheme, GridFilterModel, GridProperty, QueryField } from '@/types/grid'
-import { gridMeta, scheme } from './fixtures'
-import { filterTabs, gridSavePayload, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
+import { scheme } from './fixtures'
+import { filterTabs, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
 import { queryEditor } from '@/components/tavlen-vodiva/tavlen-filter-scheme/editors'
 import { confirmPanel, panelTabs, workingConfigOf } from '@/components/tavlen-vodiva/tavlen-filter-config/panel'
 import { candidatesOf, notAdded } from '@/components/tavlen-vodiva/tavlen-filter-config/chooser'
@@ -71,15 +71,6 @@ describe('the toolbar', () => {
     resetModel(model, snapshot)
     expect(model).toEqual({ power: 3, scheme: '', sort: { field: '', order: '' }, filter: [{ name: 'stage', comparison: 'LIKE', value: 'S1' }] })
     expect(model.filter[0]).not.toBe(held)
-  })
-
-  it('posts the cached grid with its filter block and columns replaced', () => {
-    const cached = gridMeta({ refid: 'r', limit: 20, list: ['a'], filter: { config: { visibleScheme: true }, sort: ['x'], scheme: [scheme('旧')] } })
-    const panel = { scheme: [], sort: ['amount'], keywords: [], field: [{ name: 'stage', comparison: 'LIKE' }], list: ['b'] }
-    const posted = gridSavePayload(cached, 'r', panel)
-    expect(posted).toEqual({ ...cached, list: ['b'], filter: { field: [{ name: 'stage', comparison: 'LIKE' }], scheme: [], sort: ['amount'], keywords: [], config: { visibleScheme: true } } })
-    expect(cached.filter.sort).toEqual(['x'])
-    expect(gridSavePayload(null, 'r2', panel)).toEqual({ refid: 'r2', list: ['b'], filter: { scheme: [], sort: ['amount'], keywords: [], field: panel.field } })
   })
 
   it.each([

@@ -1,5 +1,4 @@
 import type { FilterScheme, GridConfig, GridFilterModel, PropertyMap, QueryField } from '@/types/grid'
-import type { PanelConfig } from '../tavlen-filter-scheme/toolbar'
 import { deepCopy } from '@/utils/copy'
 import { copySchemes } from './schemes'
 
@@ -16,6 +15,15 @@ const allTabs: { key: PanelTabKey; label: string; flag?: keyof GridConfig['confi
 /** The tabs shown: a flag hides its tab only when it is exactly false; "列表" always shows. */
 export function panelTabs(flags: GridConfig['config'] | undefined) {
   return allTabs.filter((t) => !t.flag || flags?.[t.flag] !== false)
+}
+
+/** What the panel hands back on "确定". */
+export interface PanelConfig {
+  scheme: FilterScheme[]
+  sort: string[]
+  keywords: string[]
+  field: QueryField[]
+  list: string[]
 }
 
 /** The lists the panel edits, with `field` as names. */

@@ -1,6 +1,4 @@
-import type { GridConfig, GridFilterModel, GridMeta, GridProperty, GridSort, PropertyMap, QueryField } from '@/types/grid'
-import type { FilterField } from '@/types/meta'
-import { deepCopy } from '@/utils/copy'
+import type { GridConfig, GridFilterModel, GridProperty, GridSort, PropertyMap, QueryField } from '@/types/grid'
 
 export const SORT_TAB = '高级排序'
 export const FILTER_TAB = '高级筛选'
@@ -82,24 +80,4 @@ export function resetModel(model: GridFilterModel, snapshot: string): void {
   model.scheme = ''
   model.sort.field = ''
   model.sort.order = ''
-}
-
-/** What the configuration panel hands back. */
-export interface PanelConfig {
-  scheme: GridConfig['scheme']
-  sort: string[]
-  keywords: string[]
-  field: QueryField[]
-  list: string[]
-}
-
-/** The whole grid entry to post: the cached one with its filter block and columns replaced. */
-export function gridSavePayload(cached: GridMeta | null, refid: string, panel: PanelConfig): GridMeta {
-  const grid = deepCopy(cached ?? ({} as GridMeta))
-  // The panel keeps each field's comparison as the server sent it, or gives it "LIKE".
-  const field = panel.field as FilterField[]
-  grid.filter = { ...(grid.filter ?? {}), scheme: panel.scheme, sort: panel.sort, keywords: panel.keywords, field }
-  if (panel.list) grid.list = panel.list
-  grid.refid = refid
-  return grid
 }

@@ -1,8 +1,10 @@
 import type { GridButton, GridButtonGroups, GridRow } from '@/types/grid'
 import type { ApiResponse } from '@/types/api'
+import type { Id } from '@/types/record'
+import { crmCommonBatchDelete } from '@/api/engine'
 import { showModal } from '@/platform'
-import { $http } from '@/utils/http'
 import { navReplace, navTo, toast } from '@/utils'
+import { isSuccess, messageOf } from '@/utils/answer'
 import { buttonQuery } from './buttons'
 
 export interface ButtonContext {
@@ -15,8 +17,6 @@ export interface ButtonContext {
   pass: (button: GridButton, rows: GridRow[]) => void
 }
 
-const DELETE_URL = '/mini/crm/common/batch-delete'
-
 /** What a tap on a button does: open a page, create, delete, or hand it to the page. */
 export function useGridButtons(ctx: ButtonContext) {
   async function remove(single: boolean): Promise<'declined' | 'failed' | 'deleted' | 'refused'> {
@@ -27,18 +27,18 @@ export function useGridButtons(ctx: ButtonContext) {
       confirmColor: '#e74c3c',
     })
     if (!confirm) return 'declined'
-    const ids = single ? [ctx.selection[0].id] : ctx.selection.map((r) => r.id)
+    const ids = (single ? [ctx.selection[0]] : ctx.selection).map((r) => r.id as Id)
     let res: ApiResponse
     try {
-      res = await $http.post(DELETE_URL, { refid: ctx.refid(), ids })
+      res = await crmCommonBatchDelete({ refid: ctx.refid(), ids })
     } catch {
       return 'failed' // the HTTP client has shown why
     }
-    if (res?.meta?.success) {
-      toast.success(res.meta.message)
+    if (isSuccess(res)) {
+      toast.success(messageOf(res))
       return 'deleted'
     }
-    toast.error(res?.meta?.message || (single ? '删除失败' : '批量删除失败'))
+    toast.error(messageOf(res) || (single ? '删除失败' : '批量删除失败'))
     return 'refused'
   }
 
