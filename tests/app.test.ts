@@ -20,7 +20,7 @@ import { getStorage, getSystemInfo, reLaunch, setStorage, showToast, type System
 import { appHooks } from '@/platform/lifecycle'
 import { useAppStore } from '@/store'
 import type { MenuCache } from '@/types/user'
-import { chatStore } from '@/utils/chat-store'
+import { chatStore } from '@/utils/chat-hub'
 import { demoToken, useStandIn } from './support/stand-in'
 
 const initChatWS = vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})

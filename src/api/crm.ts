@@ -1,5 +1,5 @@
-import { getStorage } from '@/platform'
 import { $http } from '@/utils/http'
+import { sessionToken } from '@/utils/session'
 import type { PageResult } from '@/types/api'
 import type {
   AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
@@ -123,7 +123,7 @@ const CUSTOMER_FILE = '/mini/crm/customer/file'
  */
 function fileLink(action: 'view' | 'download'): (id?: Id | null) => string {
   return (id) => {
-    const token = encodeURIComponent(String(getStorage('access-token') ?? ''))
+    const token = encodeURIComponent(sessionToken())
     return `${$http.baseUrl}${CUSTOMER_FILE}/${action}?id=${pathId(id)}&access_token=${token}`
   }
 }

@@ -3,7 +3,8 @@
 import { isTransportError, uploadFile } from '@/platform'
 import type { Id } from '@/types/record'
 import { isSuccess, messageOf } from '@/utils/answer'
-import { $http, storedToken } from '@/utils/http'
+import { $http } from '@/utils/http'
+import { sessionToken } from '@/utils/session'
 
 /** One file's upload as judged from its answer: the stored file's id, or why it failed. */
 export type UploadOutcome = { ok: true; id: Id } | { ok: false; message: string }
@@ -45,7 +46,7 @@ export function attachmentUpload<F extends Record<string, string | number>>(url:
         file: path,
         name: 'files',
         formData: fields,
-        header: { authorization: storedToken() },
+        header: { authorization: sessionToken() },
       })
       return judgeUpload(answer.statusCode, answer.data)
     } catch (e) {

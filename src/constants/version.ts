@@ -1,17 +1,12 @@
 // The app's own version and the small update state that the update check, the version page,
 // the about page and the login page share.
 import { ref } from 'vue'
-import { removeStorage } from '@/platform'
 import { showTip } from '@/utils'
 import { logAt } from '@/utils/log'
+import { removeStored } from '@/utils/storage-keys'
 
 export const appVersion = '2.0.17'
 export const appLogo = '/static/logo.png'
-
-/** A published version the user declined with "稍后再说"; a silent check does not ask again. */
-export const ignoredVersionKey = 'kvn:ignored-app-version'
-/** The downloaded installer waiting to be installed: `PendingInstall`. */
-export const pendingInstallKey = 'kvn:pending-install'
 
 export interface PendingInstall {
   version: string
@@ -32,7 +27,7 @@ export function parseAppVersion(text: unknown): [number, number, number] | undef
 
 export function clearPendingInstall(): void {
   try {
-    removeStorage(pendingInstallKey)
+    removeStored('kvn:pending-install')
   } catch (e) {
     logAt('warn', __POS__, '[update] could not clear the pending install', e)
   }

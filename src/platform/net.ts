@@ -98,8 +98,11 @@ export interface UploadOptions {
   timeout?: number
 }
 
-/** Multipart upload; the answer's body comes back as text, as the server wrote it. */
-export async function uploadFile(options: UploadOptions): Promise<Answer<string>> {
+/**
+ * Multipart upload; the answer's body comes back as text, as the server wrote it, or undefined
+ * when an answer came but its body could not be read.
+ */
+export async function uploadFile(options: UploadOptions): Promise<Answer<string | undefined>> {
   const file = typeof options.file === 'string' ? fileAt(options.file) : options.file
   if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies TransportError
   const blob = file instanceof Blob ? file : file.blob
@@ -109,7 +112,8 @@ export async function uploadFile(options: UploadOptions): Promise<Answer<string>
   // A named File keeps its name in every DOM; a Blob with a name given aside may not.
   form.append(options.name, blob instanceof File && blob.name === fileName ? blob : new File([blob], fileName, { type: blob.type }))
   const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
-  return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+  const data = await res.text().catch(() => undefined)
+  return { statusCode: res.status, data, header: headersOf(res) }
 }
 
 export interface Download {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { chatSocket } from '@/utils/chat-socket'
-import { chatStore } from '@/utils/chat-store'
+import { chatStore } from '@/utils/chat-hub'
 
 /** The store's `chat` module: the connection state of the chat socket, as the hub reports it. */
 export const useChatModule = defineStore('chat', {

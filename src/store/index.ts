@@ -1,14 +1,12 @@
 import { defineStore, getActivePinia } from 'pinia'
-import { setStorage } from '@/platform'
 import { loginValidate, userDetail } from '@/api/user'
 import type { MenuSelection, UserDetail, UserProfile } from '@/types/user'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { encryptPassword } from '@/utils/crypto'
-import { chatStore } from '@/utils/chat-store'
-import { storedToken } from '@/utils/http'
+import { connectChat } from '@/utils/chat-hub'
 import { logAt } from '@/utils/log'
-import { navReplace, showTip } from '@/utils'
-import { onSessionEnd } from '@/utils/session'
+import { showTip } from '@/utils'
+import { onSessionEnd, signIn } from '@/utils/session'
 
 export { homeDefaults, menuChildren, menuSlots, resolveMenus } from './menus'
 export type { MenuPlaceholder, MenuSlot, MenuSlotInfo } from './menus'
@@ -67,8 +65,7 @@ export const useAppStore = defineStore('app', {
       const detail: UserDetail = isRecord(res.data) ? res.data : {}
       this.setUser(detail)
       try {
-        const token = storedToken()
-        if (token) chatStore.initChatWS(token, userIdOf(detail.userInfo))
+        connectChat(userIdOf(detail.userInfo))
       } catch (e) {
         logAt('warn', __POS__, '[store] initChatWS in fetchUser failed', e)
       }
@@ -83,9 +80,7 @@ export const useAppStore = defineStore('app', {
         showTip(messageOf(res) || '登录失败，请重试')
         return
       }
-      showTip('登录成功')
-      setStorage('access-token', res.data)
-      setTimeout(() => navReplace('/pages/index'), 1000)
+      signIn(res.data)
     },
   },
 })

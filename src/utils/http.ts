@@ -1,8 +1,8 @@
 import { settings } from '@/config'
-import { getStorage, isTransportError, request, showToast, uploadFile, type TransportError } from '@/platform'
+import { isTransportError, request, showToast, uploadFile, type TransportError } from '@/platform'
 import type { ApiMeta, ApiResponse, ChatUploadResult } from '@/types/api'
 import { logAt } from './log'
-import { endSession, sessionEnding, sessionEpoch } from './session'
+import { endSession, sessionEnding, sessionEpoch, sessionToken } from './session'
 
 export interface HttpClient {
   /** The back end's base URL; request paths beginning with "/" are appended as written. */
@@ -24,12 +24,6 @@ export interface HttpRequestOptions {
 const SESSION_ENDED = new Set([401, 402, 403])
 const EXPIRED_TEXT = '登录已过期,请重新登录!'
 
-/** The token as stored now; the empty text when there is none. */
-export function storedToken(): string {
-  const token = getStorage<unknown>('access-token')
-  return token === undefined || token === null ? '' : String(token)
-}
-
 function metaOf(body: unknown): ApiMeta | null {
   const meta = (body as { meta?: unknown } | null)?.meta
   return meta && typeof meta === 'object' ? (meta as ApiMeta) : null
@@ -45,7 +39,7 @@ const forever = <T>() => new Promise<T>(() => {})
 function endExpiredSession(body: unknown, meta: ApiMeta, sentToken: string, sentEpoch: number): Promise<never> {
   // An answer to a request of an earlier sign-in (another token, or storage cleared by
   // an end already under way) must not end the sign-in that holds now.
-  if (sessionEnding() || sentEpoch !== sessionEpoch() || storedToken() !== sentToken) return forever()
+  if (sessionEnding() || sentEpoch !== sessionEpoch() || sessionToken() !== sentToken) return forever()
   void endSession({ delay: sentToken ? 1000 : 0 })
   if (meta.error) logAt('error', __POS__, '内部错误(401):', meta.error)
   if (sentToken) {
@@ -61,7 +55,7 @@ function endExpiredSession(body: unknown, meta: ApiMeta, sentToken: string, sent
  * when the answer ends the session.
  */
 export async function httpRequest<T = unknown>(options: HttpRequestOptions): Promise<ApiResponse<T>> {
-  const token = storedToken()
+  const token = sessionToken()
   const epoch = sessionEpoch()
   let answer
   try {
@@ -106,13 +100,14 @@ export async function uploadChatFile(filePath: string): Promise<ChatUploadResult
       url: settings.baseUrl + '/chat/file/upload',
       file: filePath,
       name: 'file',
-      header: { Authorization: storedToken() },
+      header: { Authorization: sessionToken() },
     })
   } catch (e) {
     throw (isTransportError(e) && e.errMsg) || '上传失败'
   }
   let body: unknown
   try {
+    if (answer.data === undefined) throw new Error('the body could not be read')
     body = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data
   } catch {
     throw '解析失败'

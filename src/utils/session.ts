@@ -1,7 +1,10 @@
 import { clearStorage, reLaunch } from '@/platform'
+import { navReplace, showTip } from './index'
 import { logAt } from './log'
+import { readStored, writeStored } from './storage-keys'
 
 export const LOGIN_PAGE = '/pages/login/login'
+const HOME_PAGE = '/pages/index'
 
 /** "now": when the sign-in ends (close what still speaks for the old user); "relaunch": as the login page opens. */
 export type SessionEndStage = 'now' | 'relaunch'
@@ -10,6 +13,18 @@ type Hook = () => void
 const hooks: Record<SessionEndStage, Set<Hook>> = { now: new Set(), relaunch: new Set() }
 let epoch = 0
 let ending: Promise<void> | null = null
+
+/** The access token of the signed-in user, as stored now; the empty text when there is none. */
+export function sessionToken(): string {
+  return readStored('access-token') ?? ''
+}
+
+/** A sign-in succeeded: keep its token and open the home page a second later, with no way back. */
+export function signIn(token: string): void {
+  showTip('登录成功')
+  writeStored('access-token', token)
+  setTimeout(() => navReplace(HOME_PAGE), 1000)
+}
 
 /**
  * Counts the sign-ins ended so far. A request notes it when sent, so that its answer

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { showToast } from '@/platform/ui'
 import {
-  appVersion, clearPendingInstall, parseAppVersion, pendingInstallKey, runUpdateDownload, updateDownloading,
+  appVersion, clearPendingInstall, parseAppVersion, runUpdateDownload, updateDownloading,
 } from '@/constants/version'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
@@ -34,10 +34,10 @@ describe('parseAppVersion', () => {
 
 describe('clearPendingInstall', () => {
   it('removes the pending installer and does nothing when there is none', () => {
-    setStorage(pendingInstallKey, { version: '2.0.18', tempFilePath: 'blob:x' })
+    setStorage('kvn:pending-install', { version: '2.0.18', tempFilePath: 'blob:x' })
     setStorage('access-token', 't')
     clearPendingInstall()
-    expect(getStorage(pendingInstallKey)).toBeUndefined()
+    expect(getStorage('kvn:pending-install')).toBeUndefined()
     expect(getStorage('access-token')).toBe('t')
     expect(() => clearPendingInstall()).not.toThrow()
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isDayText, presetRange, type PresetTimeKey } from '@/pages/components/home/dates'
+import { presetRange, type PresetTimeKey } from '@/pages/components/home/dates'
+import { isDayText } from '@/utils/statistics-filter'
 
 // Local dates, as the device has them; the hour is where a UTC mix-up would show.
 const on = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min)

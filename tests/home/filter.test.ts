@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { homeFilterDefaults } from '@/constants/dashboard'
-import { buildStatisticsFilter, defaultFilter, parseStoredFilter, type StatisticsFilter } from '@/pages/components/home/filter'
+import { buildStatisticsFilter } from '@/pages/components/home/filter'
+import { defaultFilter, parseStoredFilter, type StatisticsFilter } from '@/utils/statistics-filter'
 
 const NOW = new Date(2026, 2, 15, 9, 0) // Sunday 15 March 2026
 
@@ -87,7 +88,7 @@ describe('parseStoredFilter', () => {
     ['a text', 'year'],
     ['a list', []],
   ])('gives none for %s', (_, value) => {
-    expect(parseStoredFilter(value)).toBeNull()
+    expect(parseStoredFilter(value)).toBeUndefined()
   })
 
   it('replaces a damaged member by its default', () => {

@@ -13,7 +13,7 @@ import { callPageHook } from '@/platform/lifecycle'
 import { currentPage } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { ChatSocketEvent } from '@/types/chat'
-import { chatStore, type ListHandler } from '@/utils/chat-store'
+import { chatStore, type ListHandler } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
 import { demoToken, useStandIn } from '../support/stand-in'
 

@@ -12,7 +12,7 @@ import { getStorage, setStorage, showToast } from '@/platform'
 import { useUnread } from '@/pages/components/home/use-unread'
 import { useHomeMenus } from '@/pages/components/home/use-home-menus'
 import type { ChatSocket, ChatMessageHandler } from '@/utils/chat-socket'
-import { chatStore, createChatStore } from '@/utils/chat-store'
+import { chatStore, createChatStore } from '@/utils/chat-hub'
 import type { ChatSocketEvent } from '@/types/chat'
 import { demoToken, useStandIn } from '../support/stand-in'
 

@@ -8,7 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { setStorage, setWebSocketFactory, type WebSocketLike } from '@/platform'
 import { useChatModule } from '@/store'
-import { chatStore } from '@/utils/chat-store'
+import { chatStore } from '@/utils/chat-hub'
 import { endSession } from '@/utils/session'
 
 type Fake = WebSocketLike & { url: string; sent: string[]; closed: boolean }

@@ -9,7 +9,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { getStorage, reLaunch, setStorage, showToast } from '@/platform'
 import { resolveMenus, useAppStore, userIdOf } from '@/store'
-import { chatStore } from '@/utils/chat-store'
+import { chatStore } from '@/utils/chat-hub'
 import { endSession, onSessionEnd } from '@/utils/session'
 import { demoToken, useStandIn } from '../support/stand-in'
 

@@ -232,6 +232,9 @@ describe('uploadChatFile', () => {
     ['code 500 without a message', answer(200, { meta: { code: 500 } }), '上传失败'],
     ['code 500 with a message', answer(200, { meta: { code: 500, message: '文件过大' } }), '文件过大'],
     ['a body that is not JSON', answer(200, '<html>'), '解析失败'],
+    ['an empty body', answer(200, ''), '解析失败'],
+    ['a body that breaks off', new Response(new ReadableStream({ start: (c) => c.error(new Error('connection reset')) })), '解析失败'],
+    ['a JSON body without meta', answer(200, 'null'), '上传失败'],
     ['an expired session (no rule here)', answer(200, envelope(401)), '失败'],
   ])('rejects on %s, showing nothing', async (_, res, text) => {
     fetch.mockResolvedValue(res)

@@ -55,13 +55,3 @@ export function presetRange(key: PresetTimeKey, now: Date): DayRange {
       return range(date(y - 1, 0, 1), date(y - 1, 11, 31))
   }
 }
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/** True for a real calendar date written "YYYY-MM-DD". */
-export function isDayText(text: unknown): text is string {
-  const m = typeof text === 'string' ? DAY.exec(text) : null
-  if (!m) return false
-  const d = date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
-}

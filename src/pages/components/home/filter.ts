@@ -1,62 +1,10 @@
-// The dashboard's statistics filter: what the popup edits, what "statisticsType" keeps, and
-// the report filter built from it.
-import { filterData, homeFilterDefaults, type HomeFilterEntry } from '@/constants/dashboard'
+// The report filter built from the popup's choices of the statistics filter.
+import type { HomeFilterEntry } from '@/constants/dashboard'
 import type { WorkbenchReportFilter } from '@/types/workbench'
-import { isDayText, presetRange, type PresetTimeKey } from './dates'
-
-export const FILTER_STORAGE_KEY = 'statisticsType'
-
-/** Two dates "YYYY-MM-DD" of the range picker, or none. */
-export type CustomRange = string[]
-
-export interface TimeFilterEntry extends HomeFilterEntry {
-  /** The picked dates of the last applied custom range, kept so a new run can rebuild it. */
-  range?: CustomRange
-}
-
-export interface StatisticsFilter {
-  time: TimeFilterEntry
-  user: HomeFilterEntry
-}
-
-const copyEntry = <T extends HomeFilterEntry>(e: T): T => ({ ...e, current: { ...e.current } })
-
-/** A fresh copy of the defaults: choices made in the popup never reach the constant table. */
-export function defaultFilter(): StatisticsFilter {
-  return { time: copyEntry(homeFilterDefaults.time), user: copyEntry(homeFilterDefaults.user) }
-}
-
-const timeLabels: Record<string, string> = filterData.time
-const userLabels: Record<string, string> = filterData.user
-
-const isText = (v: unknown): v is string => typeof v === 'string'
-
-function entryOf(value: unknown, labels: Record<string, string>, fallback: HomeFilterEntry): HomeFilterEntry | null {
-  const v = value as Partial<HomeFilterEntry> | null
-  if (!v || typeof v !== 'object' || !isText(v.active) || !Object.hasOwn(labels, v.active)) return null
-  const current = v.current && isText(v.current.value) && Object.hasOwn(labels, v.current.value) ? v.current : fallback.current
-  return { ...copyEntry(fallback), active: v.active, current: { label: labels[current.value], value: current.value } }
-}
-
-/**
- * The stored filter, or null when nothing usable is stored. A member that is damaged (or a
- * custom time without its two dates, as older runs stored it) falls back to its default.
- */
-export function parseStoredFilter(value: unknown): StatisticsFilter | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const stored = value as Partial<Record<keyof StatisticsFilter, unknown>>
-  const defaults = defaultFilter()
-  const user = entryOf(stored.user, userLabels, defaults.user) ?? defaults.user
-  let time: TimeFilterEntry = entryOf(stored.time, timeLabels, defaults.time) ?? defaults.time
-  const range = (stored.time as TimeFilterEntry | undefined)?.range
-  if (validRange(range)) time = { ...time, range: [...range] }
-  else if (time.active === 'custom' || time.current.value === 'custom') time = defaults.time
-  return { time, user }
-}
-
-function validRange(range: unknown): range is [string, string] {
-  return Array.isArray(range) && range.length === 2 && isDayText(range[0]) && isDayText(range[1]) && range[0] <= range[1]
-}
+import {
+  copyEntry, isDayRange, timeLabels, userLabels, type CustomRange, type StatisticsFilter, type TimeFilterEntry,
+} from '@/utils/statistics-filter'
+import { presetRange, type PresetTimeKey } from './dates'
 
 const isPreset = (key: string): key is PresetTimeKey => key !== 'custom' && Object.hasOwn(timeLabels, key)
 
@@ -74,7 +22,7 @@ export function buildStatisticsFilter(filter: StatisticsFilter, customRange: Cus
   let end: string
   let range: CustomRange | undefined
   if (timeKey === 'custom') {
-    if (!validRange(customRange)) return { ok: false }
+    if (!isDayRange(customRange)) return { ok: false }
     range = [customRange[0], customRange[1]]
     ;[start, end] = range
   } else if (isPreset(timeKey)) {

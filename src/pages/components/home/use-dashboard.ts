@@ -1,7 +1,6 @@
 // The dashboard's state and requests: filter, summary, sales series, new customers, ranking
 // and to-do reminders. Loads of one kind may overlap; the latest one's answer is shown.
 import { ref, type InjectionKey } from 'vue'
-import { getStorage, setStorage } from '@/platform'
 import type { ChartData, ChartType } from '@/components/chart/types'
 import type { WorkbenchRankingRow, WorkbenchReminders, WorkbenchReportFilter, WorkbenchSummary } from '@/types/workbench'
 import {
@@ -11,9 +10,9 @@ import {
 import type { ApiResponse } from '@/types/api'
 import { showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
-import {
-  buildStatisticsFilter, defaultFilter, FILTER_STORAGE_KEY, parseStoredFilter, type CustomRange, type StatisticsFilter,
-} from './filter'
+import { defaultFilter, type CustomRange, type StatisticsFilter } from '@/utils/statistics-filter'
+import { readStored, writeStored } from '@/utils/storage-keys'
+import { buildStatisticsFilter } from './filter'
 import { latestGuard } from './latest'
 import { newCustomerChartFrom, salesSeriesFrom, zeroSalesSeries, type SalesEntry } from './series'
 
@@ -118,13 +117,13 @@ export function useDashboard(options: DashboardOptions) {
     }
     statisticsFilter.value = built.filter
     reportFilter.value = built.report
-    setStorage(FILTER_STORAGE_KEY, built.filter)
+    writeStored('statisticsType', built.filter)
     return true
   }
 
   /** The stored filter (or the defaults) again, and the figures anew. */
   function applyStoredFilter(): void {
-    const stored = parseStoredFilter(getStorage(FILTER_STORAGE_KEY)) ?? defaultFilter()
+    const stored = readStored('statisticsType') ?? defaultFilter()
     statisticsFilter.value = stored
     customRange.value = stored.time.range ? [...stored.time.range] : []
     if (applyFilter()) void loadDashboard()

@@ -1,26 +1,12 @@
 // The two menu grids: the cached "menu", else the user's selection resolved anew.
 import { ref } from 'vue'
-import { getStorage, setStorage } from '@/platform'
 import { homeDefaults, resolveMenus, useAppStore, type MenuPlaceholder } from '@/store'
 import type { MenuCache, MenuEntry } from '@/types/user'
+import { readStored, writeStored } from '@/utils/storage-keys'
 import { latestGuard } from './latest'
 
 /** A grid cell: the user's entry, or a placeholder (no path, opens nothing). */
 export type HomeCell = MenuEntry | (MenuPlaceholder & { path?: undefined; id?: undefined })
-
-export const MENU_STORAGE_KEY = 'menu'
-
-const isEntryList = (v: unknown): v is MenuEntry[] =>
-  Array.isArray(v) && v.every((e) => !!e && typeof e === 'object' && typeof (e as MenuEntry).title === 'string')
-
-/** The stored cache when it has the right shape; a damaged one reads as none. */
-export function readMenuCache(): MenuCache | null {
-  const cache = getStorage<Partial<MenuCache>>(MENU_STORAGE_KEY)
-  if (!cache || typeof cache !== 'object') return null
-  return isEntryList(cache.shortcutMenus) && isEntryList(cache.commonMenus)
-    ? { shortcutMenus: cache.shortcutMenus, commonMenus: cache.commonMenus }
-    : null
-}
 
 export function useHomeMenus() {
   const store = useAppStore()
@@ -38,7 +24,7 @@ export function useHomeMenus() {
 
   async function loadHomeMenus(): Promise<void> {
     const latest = loads.begin()
-    const cached = readMenuCache()
+    const cached = readStored('menu')
     if (cached) return show(cached)
     const detail = await store.fetchUser()
     if (!detail?.authorities || !latest()) return
@@ -47,7 +33,7 @@ export function useHomeMenus() {
       commonMenus: resolveMenus(detail.authorities, detail.selected?.common),
     }
     show(cache)
-    setStorage(MENU_STORAGE_KEY, cache)
+    writeStored('menu', cache)
   }
 
   return { shortcutMenus, commonMenus, fromUser, loadHomeMenus }

@@ -2,7 +2,7 @@
 import { onMounted, onUnmounted, ref } from 'vue'
 import { chatConversationList } from '@/api/chat'
 import { mailMessageFolders } from '@/api/mail'
-import { chatStore, type ChatStore, type ListHandler } from '@/utils/chat-store'
+import { chatStore, type ChatStore, type ListHandler } from '@/utils/chat-hub'
 import { chatUnreadOf, mailUnreadOf } from './badges'
 import { latestGuard } from './latest'
 

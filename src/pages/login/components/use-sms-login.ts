@@ -1,9 +1,10 @@
 // Sign-in with a phone number and the six-digit code the back end sends by SMS.
 import { computed, ref } from 'vue'
-import { hideLoading, setStorage, showLoading } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
 import { loginSmsValidate, registerGetCode } from '@/api/user'
-import { navReplace, showTip } from '@/utils'
+import { showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
+import { signIn as startSession } from '@/utils/session'
 import { useCountdown } from './use-countdown'
 import { isMobileNumber, isSixDigitCode, phoneDigitsOf, rejectionText } from './sign-in-rules'
 
@@ -43,9 +44,7 @@ export function useSmsLogin() {
       const res = await loginSmsValidate({ phone: phoneDigits.value, code: typed })
       hideLoading()
       if (isSuccess(res)) {
-        showTip('登录成功')
-        setStorage('access-token', res.data)
-        setTimeout(() => navReplace('/pages/index'), 1000)
+        startSession(res.data)
       } else showTip(messageOf(res) || '登录失败')
     } catch (e) {
       hideLoading()

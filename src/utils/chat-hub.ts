@@ -1,5 +1,6 @@
 import type { ChatEventPayload, ChatSocketEvent } from '@/types/chat'
 import { chatSocket, type ChatSocket, type ConnectListener } from './chat-socket'
+import { sessionToken } from './session'
 
 export type ListHandler = (event: ChatSocketEvent) => void
 export type ConvHandler = (message: ChatEventPayload) => void
@@ -123,3 +124,9 @@ export function createChatStore(socket: ChatSocket): ChatStore {
 }
 
 export const chatStore = createChatStore(chatSocket)
+
+/** Starts the chat socket for the signed-in user (or hands it the user's id); nothing without a token. */
+export function connectChat(userId: string): void {
+  const token = sessionToken()
+  if (token) chatStore.initChatWS(token, userId)
+}

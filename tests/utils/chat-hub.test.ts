@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatSocket, ChatMessageHandler, ConnectListener } from '@/utils/chat-socket'
-import { createChatStore, type ChatStore } from '@/utils/chat-store'
+import { createChatStore, type ChatStore } from '@/utils/chat-hub'
 import type { ChatSocketEvent } from '@/types/chat'
 
 /** The socket client as the hub sees it: the test delivers events and states. */
