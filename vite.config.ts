@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './build/rpx.ts'
 import { subPackageChunk } from './build/chunks.ts'
 import { sourcePosition } from './build/source-position.ts'
+import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
 const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/__stand-in']
@@ -15,12 +16,11 @@ export default defineConfig({
     sourcePosition(),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
-    // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls.
+    // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A
+    // folder's other files are its own: they are imported where they are used.
     Components({
       // absolute, so that the fixture build (another root) finds them too
-      dirs: [fileURLToPath(new URL('./src/components', import.meta.url))],
-      deep: true,
-      directoryAsNamespace: false,
+      globs: globalComponentGlobs(fileURLToPath(new URL('./src/components', import.meta.url))),
       // types come from scripts/components-dts.mjs, which sees every file, not just the built ones
       dts: false,
       resolvers: [VantResolver()],

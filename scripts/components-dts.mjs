@@ -3,6 +3,7 @@
 // controls used anywhere. Generated from the files, so it never depends on what a build saw.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
+import { isGlobalComponent } from './global-components.mjs'
 
 const pascal = (name) => name.replace(/(^|-)([a-z0-9])/g, (_, __, c) => c.toUpperCase())
 
@@ -14,6 +15,7 @@ function vueFiles(dir) {
 }
 
 const ours = vueFiles('src/components')
+  .filter((file) => isGlobalComponent(relative('src/components', file).split('\\').join('/')))
   .map((file) => {
     const base = basename(file, '.vue')
     return [pascal(base === 'index' ? basename(dirname(file)) : base), './' + relative('src', file)]

@@ -20,5 +20,15 @@ describe('tag binding', () => {
   it('finds every other component by its folder', () => {
     expect(declared).toContain("Wrap: typeof import('./components/wrap/index.vue')['default']")
     expect(declared).toContain("BottomBar: typeof import('./components/bottom-bar/index.vue')['default']")
+    expect(declared).toContain("LineSelectItem: typeof import('./components/line-select-group/line-select-item.vue')['default']")
+  })
+
+  it('declares no private part of a folder: those are imported where they are used', () => {
+    const ours = [...declared.matchAll(/import\('\.\/components\/([^']+)'\)/g)].map((m) => m[1])
+    expect(ours.filter((file) => !file.endsWith('/index.vue'))).toEqual([
+      'line-select-group/line-select-group.vue',
+      'line-select-group/line-select-item.vue',
+    ])
+    expect(declared).not.toMatch(/\b(RowCard|CellValue|FilterView|BatchBar|InfoTab|ChooserTab):/)
   })
 })

@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import TavlenEntityForm from '@/components/tavlen-vodiva/tavlen-entity-form/index.vue'
 import OaApprovalInfo from '@/components/info-tabs/oa-approval-info.vue'
 import OaTaskInfo from '@/components/info-tabs/oa-task-info.vue'
-import type { EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/handle'
+import type { EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/types'
 import { setStorage, showToast } from '@/platform'
 import { dictCache } from '@/utils/dict-cache'
 import { moduleMetaCache } from '@/utils/module-meta-cache'

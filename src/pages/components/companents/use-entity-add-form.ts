@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { showLoading } from '@/platform'
-import { canSaveOver, type EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/handle'
+import { canSaveOver, type EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/types'
 import type { FormRecord } from '@/components/tavlen-vodiva/tavlen-entity-form/fields'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'

@@ -1,0 +1,2 @@
+export function globalComponentGlobs(componentsDir: string): string[]
+export function isGlobalComponent(path: string): boolean
