@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness, withDemoToken } from './support/harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness('dist')
-})
-afterAll(() => h?.close())
+const h = useHarness('dist')
 
 describe('chat socket in a browser', () => {
   it('starts at launch on the serving origin, subscribes, and receives a pushed event', async () => {

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { shots, useHarness } from './support/harness'
+import { top } from './support/page'
 
-let h: Harness
-const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+const h = useHarness('dist-fixtures')
 
-beforeAll(async () => {
-  h = await startHarness('dist-fixtures')
-  mkdirSync(shots, { recursive: true })
-})
-afterAll(() => h?.close())
-
-const top = (page: Page) => page.locator('.kvn-page:visible')
 const box = async (page: Page, selector: string) => (await top(page).locator(selector).first().boundingBox())!
 
 describe('the page frame on a phone', () => {

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { shots, useHarness } from './support/harness'
+import { top } from './support/page'
 
-let h: Harness
-const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+const h = useHarness('dist-fixtures')
 
-beforeAll(async () => {
-  h = await startHarness('dist-fixtures')
-  mkdirSync(shots, { recursive: true })
-})
-afterAll(() => h?.close())
-
-const top = (page: Page) => page.locator('.kvn-page:visible')
 const summary = (page: Page) => top(page).locator('.grid-summary').textContent()
 const cards = (page: Page) => top(page).locator('.row-card')
 const listBox = (page: Page) => top(page).locator('.tavlen-scroll-view__box')
 
 async function openList(route: string) {
-  const { page, context, problems } = await h.phone()
-  await withDemoToken(context, h.standIn)
+  const { page, context, problems } = await h.signedInPhone()
   const requests: URL[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
@@ -148,8 +139,7 @@ describe('a grid on a phone', () => {
   })
 
   it('picks a record from a long list in a popup, which pages as it is scrolled', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     const pages: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness('dist')
-})
-afterAll(() => h?.close())
+const h = useHarness('dist')
 
 /** Set KVN_SCREENSHOT_DIR to keep a picture of the home page for a look. */
 const SHOTS = process.env.KVN_SCREENSHOT_DIR

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness('dist-fixtures')
-})
-afterAll(() => h?.close())
+const h = useHarness('dist-fixtures')
 
 const state = async (page: Page) => JSON.parse((await page.locator('.state').textContent())!) as Record<string, unknown>
 const shot = (page: Page, name: string) => (process.env.KVN_SHOTS ? page.screenshot({ path: `${process.env.KVN_SHOTS}/${name}.png` }) : undefined)
@@ -15,8 +10,7 @@ const panel = (page: Page) => page.locator('.van-popup:visible')
 
 describe('the kit pickers in a browser, against the stand-in', () => {
   it('chooses organisations from the tree, a user, a dictionary entry and a preset range', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await page.goto(`${h.standIn.url}/#/fixtures/kit/pickers`)
 
     await page.locator('.pick-orgs .input-box').click()

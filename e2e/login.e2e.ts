@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ConsoleMessage, Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 import { people } from '../server/seed/tenant'
 
-let h: Harness
+const h = useHarness('dist')
 const demo = people.find((p) => p.login_name === 'demo')!
-
-beforeAll(async () => {
-  h = await startHarness('dist')
-})
-afterAll(() => h?.close())
 
 /** A fresh phone on the sign-in page: nothing stored, no token. */
 async function signInPage() {

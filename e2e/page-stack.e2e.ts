@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
+import { top } from './support/page'
 import type {} from './fixtures/stack-log'
 
-let h: Harness
+const h = useHarness('dist-fixtures')
 
-beforeAll(async () => {
-  h = await startHarness('dist-fixtures')
-})
-afterAll(() => h?.close())
-
-const top = (page: Page) => page.locator('.kvn-page:visible')
 const heading = (page: Page) => top(page).locator('h1')
 const log = (page: Page) => page.evaluate(() => window.__stackLog.splice(0))
 /** Taps a button of the top page and waits until the page it opens is on top. */

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { failNext, startHarness, withDemoToken, type Harness } from './support/harness'
+import { shots, useHarness } from './support/harness'
+import { top, title } from './support/page'
 import { CRM_TABLES } from '../server/seed/crm-records'
 
-let h: Harness
-const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+const h = useHarness('dist-fixtures')
 
-beforeAll(async () => {
-  h = await startHarness('dist-fixtures')
-  mkdirSync(shots, { recursive: true })
-})
-afterAll(() => h?.close())
-
-const top = (page: Page) => page.locator('.kvn-page:visible')
-const title = (page: Page) => top(page).locator('.kvn-wrap__title').textContent()
 /** The text input of the form row with this label. */
 const field = (page: Page, label: string) =>
   top(page).locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) }).locator('input, textarea').first()
@@ -26,8 +17,7 @@ async function openList(page: Page) {
 
 describe('the quick-add page', () => {
   it('creates a product as a user would: fills the server-drawn form, saves, and is back on the list', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await openList(page)
     await top(page).getByRole('button', { name: '新建产品' }).click()
     await expect.poll(() => title(page)).toBe('新建产品')
@@ -55,12 +45,11 @@ describe('the quick-add page', () => {
   })
 
   it('keeps the form when the server refuses the save, shows its message, and saves on the next try', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await openList(page)
     await top(page).getByRole('button', { name: '新建产品' }).click()
     await field(page, '产品名称').fill('工业相机 C7')
-    await failNext(h.standIn, '/mini/crm/product/save', '产品编号重复，请修改后再保存')
+    await h.failNext('/mini/crm/product/save', '产品编号重复，请修改后再保存')
     await top(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('产品编号重复，请修改后再保存').waitFor()
     await page.screenshot({ path: `${shots}/quick-add-refused.png` })
@@ -76,8 +65,7 @@ describe('the quick-add page', () => {
   })
 
   it('adds a contact to the customer it was opened for', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await openList(page)
     await top(page).getByRole('button', { name: '新建联系人' }).click()
     await expect.poll(() => title(page)).toBe('新建联系人')
@@ -93,8 +81,7 @@ describe('the quick-add page', () => {
   })
 
   it('edits an office task: the stored values arrive, "重置" brings them back, the save goes through the generic service', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await openList(page)
     await top(page).getByRole('button', { name: '编辑任务' }).click()
     await expect.poll(() => title(page)).toBe('编辑任务')
@@ -111,8 +98,7 @@ describe('the quick-add page', () => {
   })
 
   it('shows a detail record read-only through an info tab and lets the user choose its fields', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     await page.goto(h.standIn.url + '/#/fixtures/quick-add/info')
     const cell = (label: string) => top(page).locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) })
     await expect.poll(() => cell('客户').textContent()).toContain('杭州明远机械有限公司')

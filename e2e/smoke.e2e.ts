@@ -1,26 +1,21 @@
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { routes } from '../src/routes'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { useHarness } from './support/harness'
 
 // Every route that has a page, opened signed in with an empty query: no uncaught exception,
 // unhandled rejection or console error, and the stand-in answers every request.
 const built = routes.map((r) => r.route).filter((r) => existsSync(`src/${r}.vue`))
 const LANES = 4
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness('dist')
-})
-afterAll(() => h?.close())
+const h = useHarness('dist')
 
 describe('smoke walk over every page', () => {
   it(`opens the ${built.length} pages that exist without an error`, async () => {
     const lanes = Array.from({ length: LANES }, (_, i) => built.filter((_, j) => j % LANES === i))
     const found = await Promise.all(
       lanes.map(async (lane) => {
-        const { page, context, problems } = await h.phone()
-        await withDemoToken(context, h.standIn)
+        const { page, context, problems } = await h.signedInPhone()
         let current = ''
         page.on('response', async (res) => {
           const url = new URL(res.url())

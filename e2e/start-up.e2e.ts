@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './support/harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness('dist')
-})
-afterAll(() => h?.close())
+const h = useHarness('dist')
 
 interface Cached {
   shortcutMenus: { title: string; path: string }[]
@@ -15,8 +10,7 @@ interface Cached {
 
 describe('start-up in a browser', () => {
   it('with a stored token loads the user and caches the home menus under "menu"', async () => {
-    const { page, context, problems } = await h.phone()
-    await withDemoToken(context, h.standIn)
+    const { page, problems } = await h.signedInPhone()
     const details = page.waitForResponse((r) => r.url().endsWith('/mini/user/detail'))
     await page.goto(h.standIn.url + '/')
     expect((await (await details).json()).meta.success).toBe(true)

@@ -5,14 +5,12 @@ import { createPinia } from 'pinia'
 vi.mock('@/platform', async (importOriginal) => {
   const { defineComponent: define, h: render, inject: take } = await import('vue')
   const { SHARE_CAPTIONS } = await import('@/utils/share')
-  return {
-    ...(await importOriginal<typeof import('@/platform')>()),
-    showToast: vi.fn(),
+  return (await import('./support/fake-platform')).fakePlatform(importOriginal, {
     reLaunch: vi.fn(() => Promise.resolve()),
     getSystemInfo: vi.fn(() => ({ deviceType: 'phone' })),
     // A page in place of the stack: it shows what the root hands every page.
     PageStack: define(() => () => render('p', { class: 'share' }, JSON.stringify(take(SHARE_CAPTIONS)?.onShareAppMessage()))),
-  }
+  })
 })
 
 import App from '@/App.vue'
@@ -21,7 +19,7 @@ import { appHooks } from '@/platform/lifecycle'
 import { useAppStore } from '@/store'
 import type { MenuCache } from '@/types/user'
 import { chatStore } from '@/utils/chat-hub'
-import { demoToken, useStandIn } from './support/stand-in'
+import { demoToken, signInDemo, useStandIn } from './support/stand-in'
 
 const initChatWS = vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
 
@@ -77,7 +75,7 @@ describe('launch', () => {
   })
 
   it('starts loading the dictionaries without waiting for them', async () => {
-    setStorage('access-token', demoToken(env.standIn))
+    signInDemo(env.standIn)
     env.fetch.mockImplementationOnce(() => new Promise(() => {})) // its answer never comes
     await start().launch()
     expect(String(env.fetch.mock.calls[0][0])).toMatch(/\/engine\/web\/dict\/list$/)
@@ -123,7 +121,7 @@ describe('chat socket start', () => {
 
 describe('show', () => {
   it('loads the user and caches the shortcut and common menus in the order chosen', async () => {
-    setStorage('access-token', demoToken(env.standIn))
+    signInDemo(env.standIn)
     const app = start()
     await app.launch()
     await app.show()
@@ -153,7 +151,7 @@ describe('show', () => {
   })
 
   it('stores nothing after a failure, and the next show tries again', async () => {
-    setStorage('access-token', demoToken(env.standIn))
+    signInDemo(env.standIn)
     answerOnce({ meta: { success: false, code: 500, message: '用户信息加载失败' } })
     const app = start()
     await app.show()

@@ -1,25 +1,44 @@
+// The opening of every browser test: the stand-in serving a build, a headless Chromium, and
+// phone-sized pages, signed in or not.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { startStandIn, type StandIn } from '../../server/core/server'
 import { findChromium } from '../../scripts/browser.mjs'
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  /** Every console error and uncaught exception of the page. */
+  problems: string[]
+}
 
 export interface Harness {
   standIn: StandIn
   browser: Browser
-  /** A phone-sized page; every console error and uncaught exception lands in `problems`. */
-  phone(): Promise<{ page: Page; context: BrowserContext; problems: string[] }>
+  /** A phone-sized page of a new browser context, signed out. */
+  phone(): Promise<Phone>
+  /** A phone-sized page on which the demo user is signed in before the app starts. */
+  signedInPhone(): Promise<Phone & { token: string }>
+  /** The next call of `path` answers `meta.success` false with `message` (once). */
+  failNext(path: string, message: string): Promise<void>
   close(): Promise<void>
 }
 
+/** Where the browser tests keep their screenshots for a look (KVN_SHOTS, or a folder of node_modules/.tmp). */
+export const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/** Starts the stand-in serving `app` ("dist" or "dist-fixtures") and a headless Chromium. */
-export async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Harness> {
+/** Starts the stand-in (with its test hooks) serving `app` ("dist" or "dist-fixtures") and a headless Chromium. */
+async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Harness> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set KVN_CHROMIUM')
   const standIn = await startStandIn({ staticDir: resolve(app), testHooks: true })
   const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
-  return {
+  mkdirSync(shots, { recursive: true })
+  const harness: Harness = {
     standIn,
     browser,
     async phone() {
@@ -30,26 +49,38 @@ export async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Prom
       page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
       return { page, context, problems }
     },
+    async signedInPhone() {
+      const phone = await harness.phone()
+      return { ...phone, token: await withDemoToken(phone.context, standIn) }
+    },
+    async failNext(path, message) {
+      const { meta } = await hook<{ meta: { success: boolean; message: string } }>(standIn, 'fail-next', { path, message })
+      if (!meta.success) throw new Error(`fail-next refused: ${meta.message}`)
+    },
     async close() {
       await browser.close()
       await standIn.close()
     },
   }
+  return harness
 }
+
+/** The harness of a file of tests: started before its tests, closed after them. */
+export function useHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Harness {
+  const harness = {} as Harness
+  beforeAll(async () => void Object.assign(harness, await startHarness(app)))
+  afterAll(() => harness.close?.())
+  return harness
+}
+
+const hook = async <T>(standIn: StandIn, name: string, body: unknown = {}): Promise<T> =>
+  (await fetch(`${standIn.url}/__stand-in/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<T>
 
 /** Signs the demo user in through the stand-in and stores the token before the app starts. */
 export async function withDemoToken(context: BrowserContext, standIn: StandIn): Promise<string> {
-  const res = await fetch(`${standIn.url}/__stand-in/session`, { method: 'POST', body: '{}' })
-  const { data } = (await res.json()) as { data: { token: string } }
+  const { data } = await hook<{ data: { token: string } }>(standIn, 'session')
   await context.addInitScript((token) => {
     if (!localStorage.getItem('access-token')) localStorage.setItem('access-token', JSON.stringify(token))
   }, data.token)
   return data.token
-}
-
-/** The next call of `path` answers `meta.success` false with `message` (once). */
-export async function failNext(standIn: StandIn, path: string, message: string): Promise<void> {
-  const res = await fetch(`${standIn.url}/__stand-in/fail-next`, { method: 'POST', body: JSON.stringify({ path, message }) })
-  const { meta } = (await res.json()) as { meta: { success: boolean; message: string } }
-  if (!meta.success) throw new Error(`fail-next refused: ${meta.message}`)
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { emitEvent, navigateBack, newPageContextForTest } from './frame-support'
+import { emitEvent } from '@/platform'
+import { navigateBack } from '@/platform/router'
+import { newPage } from '../support/dom'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { useAppStore } from '@/store'
 import type { Authority, UserDetail } from '@/types/user'
@@ -118,7 +120,7 @@ function inPage(route: string, component: Component, props: Record<string, unkno
   return mount(component, {
     props,
     slots,
-    global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: newPageContextForTest(route) } },
+    global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: newPage(route) } },
   })
 }
 

@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import { getStorage, setStorage, showToast } from '@/platform'
 import { useDashboard, type DashboardOptions } from '@/pages/components/home/use-dashboard'
-import { demoToken, useStandIn } from '../support/stand-in'
+import { signInDemo, useStandIn } from '../support/stand-in'
+import { toasts } from '../support/dom'
 
 let env: Awaited<ReturnType<typeof useStandIn>>
 let passThrough: NonNullable<ReturnType<typeof env.fetch.getMockImplementation>>
@@ -42,7 +40,7 @@ function setUp() {
   return { dash: useDashboard(options), options }
 }
 
-beforeEach(() => setStorage('access-token', demoToken(env.standIn)))
+beforeEach(() => signInDemo(env.standIn))
 afterEach(async () => {
   await vi.waitFor(() => expect(inFlight).toBe(0))
   await flushPromises()
@@ -58,7 +56,6 @@ const sent = () =>
     .filter(([url]) => url.includes('/mini/workbench/report/'))
     .map(([url, body]) => [url.split('/report/')[1], body])
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const failure = (message: string) => new Response(JSON.stringify({ meta: { success: false, code: 500, message }, data: null }))
 
 /** Holds the next request to `path` until `release()`; then it goes to the stand-in. */

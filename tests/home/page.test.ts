@@ -15,7 +15,7 @@ import { showToast } from '@/platform/ui'
 import type { ChatSocketEvent } from '@/types/chat'
 import { chatStore, type ListHandler } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
-import { demoToken, useStandIn } from '../support/stand-in'
+import { signInDemo, useStandIn } from '../support/stand-in'
 
 const meta = { navigationBar: { titleText: '', style: 'custom' as const } }
 const stub = async () => ({ default: defineComponent({ render: () => h('main', 'stub') }) })
@@ -42,7 +42,7 @@ beforeEach(() => {
   listHandlers = []
   vi.spyOn(chatStore, 'addListHandler').mockImplementation((fn) => void listHandlers.push(fn))
   vi.spyOn(chatStore, 'removeListHandler').mockImplementation((fn) => void (listHandlers = listHandlers.filter((f) => f !== fn)))
-  setStorage('access-token', demoToken(env.standIn))
+  signInDemo(env.standIn)
   document.body.innerHTML = '<div id="app"></div>'
 })
 

@@ -3,10 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import { getStorage, setStorage, showToast } from '@/platform'
 import { useUnread } from '@/pages/components/home/use-unread'
@@ -14,7 +11,7 @@ import { useHomeMenus } from '@/pages/components/home/use-home-menus'
 import type { ChatSocket, ChatMessageHandler } from '@/utils/chat-socket'
 import { chatStore, createChatStore } from '@/utils/chat-hub'
 import type { ChatSocketEvent } from '@/types/chat'
-import { demoToken, useStandIn } from '../support/stand-in'
+import { signInDemo, useStandIn } from '../support/stand-in'
 
 let env: Awaited<ReturnType<typeof useStandIn>>
 let toStandIn: NonNullable<ReturnType<typeof env.fetch.getMockImplementation>>
@@ -26,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => env.close())
 beforeEach(() => {
   setActivePinia(createPinia())
-  setStorage('access-token', demoToken(env.standIn))
+  signInDemo(env.standIn)
   vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
 })
 afterEach(() => {

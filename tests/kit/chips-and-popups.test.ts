@@ -6,7 +6,7 @@ import LineSelectItem from '@/components/line-select-group/line-select-item.vue'
 import TavlenPopupBottom from '@/components/tavlen-vodiva/tavlen-popup-bottom/index.vue'
 import TavlenPower from '@/components/tavlen-vodiva/tavlen-power/index.vue'
 import { dataScopeLabel, dataScopeOptions } from '@/components/tavlen-vodiva/tavlen-power/data-scope'
-import { $, $$, mountKit, texts, unmountAll } from './helpers'
+import { $, $$, mountKit, texts, unmountAll } from '../support/dom'
 
 afterEach(unmountAll)
 

@@ -3,12 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: '', get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import TavlenDictSelect from '@/components/tavlen-vodiva/tavlen-dict-select/index.vue'
 import { dictValueEquals, matchDictItems } from '@/components/tavlen-vodiva/tavlen-dict-select/match'
@@ -16,10 +11,10 @@ import { showToast } from '@/platform'
 import type { DictItem } from '@/types/kit'
 import { DictCache, dictCache } from '@/utils/dict-cache'
 import { $http } from '@/utils/http'
-import { $, $$, deferred, failed, mountKit, ok, texts, unmountAll } from './helpers'
+import { $, $$, deferred, mountKit, texts, toasts, unmountAll } from '../support/dom'
+import { failed, ok } from '../support/meta'
 
 const get = vi.mocked($http.get)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 const item = (value: string | number, label: string, extra: Partial<DictItem> = {}): DictItem => ({
   value, label, icon: '', backgroundColor: '#e8f1ff', fontColor: '#2979ff', ...extra,

@@ -15,7 +15,7 @@ import TavlenSearch from '@/components/tavlen-vodiva/tavlen-search/index.vue'
 import FormItem from '@/components/form-item/index.vue'
 import InputBox from '@/components/input-box/index.vue'
 import { clampPercent } from '@/components/tavlen-vodiva/tavlen-progress/percent'
-import { $, mountKit, unmountAll } from './helpers'
+import { $, mountKit, unmountAll } from '../support/dom'
 
 afterEach(unmountAll)
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: '', get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
@@ -13,11 +11,11 @@ import { dictCache } from '@/utils/dict-cache'
 import { $http } from '@/utils/http'
 import { ModuleMetaCache, moduleMetaCache, modulePathOf } from '@/utils/module-meta-cache'
 import { endSession } from '@/utils/session'
-import { deferred, failed, ok } from './helpers'
+import { deferred, toasts } from '../support/dom'
+import { failed, ok } from '../support/meta'
 
 const get = vi.mocked($http.get)
 const post = vi.mocked($http.post)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 const CUSTOMERS = '/微信小程序/客户管理'
 const LIST = `${CUSTOMERS}!客户列表`

@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: '', get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import TavlenOrgSelect from '@/components/tavlen-vodiva/tavlen-org-select/index.vue'
 import { listToTree } from '@/components/tavlen-vodiva/tavlen-org-select/list-to-tree'
 import { OrgTree } from '@/components/tavlen-vodiva/tavlen-org-select/org-tree'
 import { $http } from '@/utils/http'
-import { $, $$, failed, mountKit, ok, texts, unmountAll } from './helpers'
+import { $, $$, mountKit, texts, unmountAll } from '../support/dom'
+import { failed, ok } from '../support/meta'
 
 type Node = Record<string, unknown>
 

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: 'https://crm.test', get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import TavlenPopupSelect from '@/components/tavlen-vodiva/tavlen-popup-select/index.vue'
 import TavlenUserSelect from '@/components/tavlen-vodiva/tavlen-user-select/index.vue'
@@ -15,7 +10,8 @@ import TavlenRoleSelect from '@/components/tavlen-vodiva/tavlen-role-select/inde
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { $http } from '@/utils/http'
 import type { ApiResponse } from '@/types/api'
-import { $, $$, deferred, failed, mountKit, ok, texts, unmountAll } from './helpers'
+import { $, $$, deferred, mountKit, texts, unmountAll } from '../support/dom'
+import { failed, ok } from '../support/meta'
 
 const get = vi.mocked($http.get)
 const users = [

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import TavlenNumberRange from '@/components/tavlen-vodiva/tavlen-number-range/index.vue'
 import TavlenDateTag from '@/components/tavlen-vodiva/tavlen-date-tag/index.vue'
 import TavlenDate from '@/components/tavlen-vodiva/tavlen-date/index.vue'
 import { datePresets } from '@/components/tavlen-vodiva/tavlen-date-tag/presets'
 import { showToast } from '@/platform'
-import { $$, mountKit, texts, unmountAll } from './helpers'
+import { $$, mountKit, texts, unmountAll } from '../support/dom'
 
 afterEach(() => {
   unmountAll()

@@ -7,6 +7,7 @@ import { memoryHistory } from '@/platform/history'
 import { showToast } from '@/platform/ui'
 import { POPUP_VISIBLE } from '@/composables/use-popup'
 import { useStandIn } from '../support/stand-in'
+import { toasts } from '../support/dom'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -58,7 +59,6 @@ afterEach(() => {
 
 const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector)
 const route = () => getCurrentPages().at(-1)?.route
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const sent = (path: string) =>
   env.fetch.mock.calls.filter(([url]) => String(url).endsWith(path)).map(([, init]) => JSON.parse(String(init?.body)))
 const dialogShown = () => !!$('.consent-dialog') && $('.consent-dialog')!.style.display !== 'none'

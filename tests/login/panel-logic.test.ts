@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/utils/http', () => ({ $http: { baseUrl: '', get: vi.fn(), post: vi.fn() } }))
 vi.mock('@/utils/crypto', () => ({ encryptPassword: vi.fn((text: string) => `sealed(${text})`) }))
 
-import { getStorage, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
+import { getStorage, hideLoading, reLaunch, showLoading } from '@/platform'
 import { settings } from '@/config'
 import { encryptPassword } from '@/utils/crypto'
 import { $http } from '@/utils/http'
@@ -20,9 +16,9 @@ import { useCodeEntry } from '@/pages/login/components/use-code-entry'
 import { usePasswordReset } from '@/pages/login/components/use-password-reset'
 import { useSmsLogin } from '@/pages/login/components/use-sms-login'
 import { accountValueOf, isValidAccount, popupTitle, rejectionText } from '@/pages/login/components/sign-in-rules'
+import { toasts } from '../support/dom'
 
 const post = vi.mocked($http.post)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const answer = (success: boolean, message = '', data: unknown = null) =>
   ({ meta: { success, code: success ? 200 : 400, message }, data }) as ApiResponse<never>
 const sentTo = (path: string) => post.mock.calls.filter(([url]) => url === path).map(([, body]) => body)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from '../../server/core/server'
-import { startTestStandIn } from '../support/stand-in'
+import { callJson, startTestStandIn } from '../support/stand-in'
 import { people } from '../../server/seed/tenant'
 import { encryptPassword } from '@/utils/crypto'
 
@@ -22,14 +22,7 @@ interface Answer {
   data: unknown
 }
 
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token = ''): Promise<Answer> => {
-  const res = await fetch(standIn.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json() as Promise<Answer>
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = ''): Promise<Answer> => callJson(standIn, method, path, body, token)
 const post = (path: string, body: unknown) => call('POST', path, body)
 const sentCode = async (account: string, type = 'phone') =>
   ((await call('GET', `/__stand-in/sent-code?type=${type}&account=${encodeURIComponent(account)}`)).data as { code: string }).code

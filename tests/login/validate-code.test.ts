@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/config'
-import { showToast } from '@/platform/ui'
 import ValidateCode from '@/pages/login/components/validate-code.vue'
+import { toasts } from '../support/dom'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -11,7 +11,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 async function codeStep() {
   vi.useFakeTimers()

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   chooseFile: vi.fn(),
 }))
 vi.mock('@/utils', async (importOriginal) => ({
@@ -18,23 +16,14 @@ import { chooseFile, keepFile } from '@/platform'
 import { useAppStore } from '@/store'
 import { navBack } from '@/utils'
 import { CRM_TABLES } from '../../server/seed/crm-records'
-import {
-  fakeTimers, freshSession, leaves, mountForm, realTimers, requests, settle, startQuickAdd, toasts, typeInto, unmountForms, type Harness,
-} from './support'
+import { leaves, mountForm, typeInto, useQuickAddForms } from './support'
+import { toasts } from '../support/dom'
+import { requests, settle } from '../support/stand-in'
 
-let h: Harness
-let close: () => Promise<void>
-beforeAll(async () => ({ close, ...h } = await startQuickAdd()))
-afterAll(() => close())
+const h = useQuickAddForms()
 beforeEach(() => {
-  fakeTimers()
-  freshSession(h)
   vi.mocked(navBack).mockClear()
   vi.mocked(chooseFile).mockReset()
-})
-afterEach(() => {
-  unmountForms()
-  realTimers()
 })
 
 const picked = (...names: string[]) => names.map((n) => keepFile(new Blob([`content of ${n}`], { type: 'application/octet-stream' }), n))

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   emitEvent: vi.fn(),
 }))
 vi.mock('@/utils', async (importOriginal) => ({
@@ -27,22 +25,15 @@ import { emitEvent } from '@/platform'
 import { useAppStore } from '@/store'
 import { navBack, navReplace } from '@/utils'
 import { CRM_TABLES } from '../../server/seed/crm-records'
-import { fakeTimers, freshSession, leaves, realTimers, mountForm, requests, startQuickAdd, toasts, unmountForms, type Harness } from './support'
+import { freshSession, leaves, mountForm, useQuickAddForms } from './support'
+import { toasts } from '../support/dom'
+import { requests } from '../support/stand-in'
 
-let h: Harness
-let close: () => Promise<void>
-beforeAll(async () => ({ close, ...h } = await startQuickAdd()))
-afterAll(() => close())
+const h = useQuickAddForms()
 beforeEach(() => {
-  fakeTimers()
-  freshSession(h)
   vi.mocked(navBack).mockClear()
   vi.mocked(navReplace).mockClear()
   vi.mocked(emitEvent).mockClear()
-})
-afterEach(() => {
-  unmountForms()
-  realTimers()
 })
 
 const fieldInput = (wrapper: { findAll: (s: string) => { element: Element }[] }, label: string) => {

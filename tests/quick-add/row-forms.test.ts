@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
   navBack: vi.fn(),
@@ -19,20 +16,13 @@ import { setStorage } from '@/platform'
 import { useAppStore } from '@/store'
 import { navBack } from '@/utils'
 import { CRM_TABLES } from '../../server/seed/crm-records'
-import { fakeTimers, freshSession, leaves, realTimers, mountForm, requests, startQuickAdd, toasts, typeInto, unmountForms, type Harness } from './support'
+import { leaves, mountForm, typeInto, useQuickAddForms } from './support'
+import { toasts } from '../support/dom'
+import { requests } from '../support/stand-in'
 
-let h: Harness
-let close: () => Promise<void>
-beforeAll(async () => ({ close, ...h } = await startQuickAdd()))
-afterAll(() => close())
+const h = useQuickAddForms()
 beforeEach(() => {
-  fakeTimers()
-  freshSession(h)
   vi.mocked(navBack).mockClear()
-})
-afterEach(() => {
-  unmountForms()
-  realTimers()
 })
 
 const table = (name: string) => h.standIn.api.db.table(name)

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
 import { CRM_TABLES } from '../../server/seed/crm-records'
-import { demoToken, startTestStandIn } from '../support/stand-in'
+import { callJson, demoToken, startTestStandIn } from '../support/stand-in'
 
 let standIn: StandIn
 let token: string
@@ -12,14 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = token) => {
-  const res = await fetch(standIn.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, auth = token) => callJson(standIn, method, path, body, auth)
 const table = (name: string) => standIn.api.db.table(name)
 
 async function upload(path: string, fields: Record<string, string>, name: string, type: string, text = 'hello') {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from '../../server/core/server'
-import { startTestStandIn } from '../support/stand-in'
+import { callJson, startTestStandIn } from '../support/stand-in'
 import { people } from '../../server/seed/tenant'
 import { listToTree } from '@/components/tavlen-vodiva/tavlen-org-select/list-to-tree'
 import { normaliseEntityForm, normaliseGrid } from '@/utils/meta-normalise'
@@ -16,14 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = token) => {
-  const res = await fetch(standIn.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, auth = token) => callJson(standIn, method, path, body, auth)
 const read = async (path: string) => (await call('GET', `/engine/web/module/read?refid=${encodeURIComponent(path)}`)).data as ModuleMeta
 
 const NAMED_CODES = [

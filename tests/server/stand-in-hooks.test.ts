@@ -62,8 +62,7 @@ describe('the stand-in as npm start runs it', () => {
   }, 30000)
 })
 
-// The file links, which take the token of the query, are walked in crm-forms.test.ts.
-describe('an ordinary call takes its token from the Authorization header only', () => {
+describe('the stand-in with test hooks', () => {
   let standIn: StandIn
   let token: string
   beforeAll(async () => {
@@ -72,50 +71,45 @@ describe('an ordinary call takes its token from the Authorization header only', 
   })
   afterAll(() => standIn.close())
 
-  it.each([
-    ['the Authorization header', 200, (t: string) => ['/mini/user/detail', { Authorization: t }] as const],
-    ['access_token of the query', 401, (t: string) => [`/mini/user/detail?access_token=${t}`, {}] as const],
-    ['token of the query', 401, (t: string) => [`/mini/user/detail?token=${t}`, {}] as const],
-  ])('%s: meta.code %i', async (_, code, request) => {
-    const [path, headers] = request(token)
-    expect((await call(standIn.url + path, 'GET', undefined, headers)).body.meta.code).toBe(code)
-  })
-})
-
-describe('POST /__stand-in/fail-next', () => {
-  let standIn: StandIn
-  let token: string
-  beforeAll(async () => {
-    standIn = await startTestStandIn()
-    token = demoToken(standIn)
-  })
-  afterAll(() => standIn.close())
-
-  const detail = (query = '') => call(`${standIn.url}/mini/user/detail${query}`, 'GET', undefined, { Authorization: token })
-  const failNext = (body: unknown) => call(`${standIn.url}/__stand-in/fail-next`, 'POST', body)
-
-  it('fails the next call of the path once, whatever its query, in the usual envelope', async () => {
-    expect((await failNext({ path: '/mini/user/detail', message: '服务繁忙' })).body.meta.success).toBe(true)
-    const other = await call(`${standIn.url}/engine/web/dict/list`, 'GET', undefined, { Authorization: token })
-    expect(other.body.meta.success).toBe(true)
-
-    const failed = await detail('?x=1')
-    expect(failed).toEqual({ status: 200, body: { meta: { success: false, code: 500, message: '服务繁忙' }, data: null } })
-    expect((await detail()).body.meta.success).toBe(true)
+  // The file links, which take the token of the query, are walked in crm-forms.test.ts.
+  describe('an ordinary call takes its token from the Authorization header only', () => {
+    it.each([
+      ['the Authorization header', 200, (t: string) => ['/mini/user/detail', { Authorization: t }] as const],
+      ['access_token of the query', 401, (t: string) => [`/mini/user/detail?access_token=${t}`, {}] as const],
+      ['token of the query', 401, (t: string) => [`/mini/user/detail?token=${t}`, {}] as const],
+    ])('%s: meta.code %i', async (_, code, request) => {
+      const [path, headers] = request(token)
+      expect((await call(standIn.url + path, 'GET', undefined, headers)).body.meta.code).toBe(code)
+    })
   })
 
-  it('leaves a call without a session its 401, and fails the next signed-in one', async () => {
-    await failNext({ path: '/mini/user/detail?ignored=1', message: '服务繁忙' })
-    expect((await call(`${standIn.url}/mini/user/detail`)).body.meta.code).toBe(401)
-    expect((await detail()).body.meta).toMatchObject({ success: false, message: '服务繁忙' })
-  })
+  describe('POST /__stand-in/fail-next', () => {
+    const detail = (query = '') => call(`${standIn.url}/mini/user/detail${query}`, 'GET', undefined, { Authorization: token })
+    const failNext = (body: unknown) => call(`${standIn.url}/__stand-in/fail-next`, 'POST', body)
 
-  it.each([
-    ['no path', { message: '服务繁忙' }],
-    ['a path without its leading slash', { path: 'mini/user/detail', message: '服务繁忙' }],
-    ['no message', { path: '/mini/user/detail' }],
-  ])('refuses %s', async (_, body) => {
-    expect((await failNext(body)).body.meta).toMatchObject({ success: false, code: 400 })
-    expect((await detail()).body.meta.success).toBe(true)
+    it('fails the next call of the path once, whatever its query, in the usual envelope', async () => {
+      expect((await failNext({ path: '/mini/user/detail', message: '服务繁忙' })).body.meta.success).toBe(true)
+      const other = await call(`${standIn.url}/engine/web/dict/list`, 'GET', undefined, { Authorization: token })
+      expect(other.body.meta.success).toBe(true)
+
+      const failed = await detail('?x=1')
+      expect(failed).toEqual({ status: 200, body: { meta: { success: false, code: 500, message: '服务繁忙' }, data: null } })
+      expect((await detail()).body.meta.success).toBe(true)
+    })
+
+    it('leaves a call without a session its 401, and fails the next signed-in one', async () => {
+      await failNext({ path: '/mini/user/detail?ignored=1', message: '服务繁忙' })
+      expect((await call(`${standIn.url}/mini/user/detail`)).body.meta.code).toBe(401)
+      expect((await detail()).body.meta).toMatchObject({ success: false, message: '服务繁忙' })
+    })
+
+    it.each([
+      ['no path', { message: '服务繁忙' }],
+      ['a path without its leading slash', { path: 'mini/user/detail', message: '服务繁忙' }],
+      ['no message', { path: '/mini/user/detail' }],
+    ])('refuses %s', async (_, body) => {
+      expect((await failNext(body)).body.meta).toMatchObject({ success: false, code: 400 })
+      expect((await detail()).body.meta.success).toBe(true)
+    })
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
-import { startTestStandIn } from '../support/stand-in'
+import { callJson, startTestStandIn } from '../support/stand-in'
 import { authorities, defaultSelection, shortcutRootMenuId } from '../../server/seed/menus'
 import { encryptPassword } from '@/utils/crypto'
 import { menuChildren, resolveMenus } from '@/store/menus'
@@ -13,14 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token = '') => {
-  const res = await fetch(standIn.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = '') => callJson(standIn, method, path, body, token)
 const login = (login_name: string, login_pwd: string) => call('POST', '/mini/login/validate', { login_name, login_pwd })
 
 describe('POST /mini/login/validate', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 

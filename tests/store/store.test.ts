@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
@@ -11,12 +9,12 @@ import { getStorage, reLaunch, setStorage, showToast } from '@/platform'
 import { resolveMenus, useAppStore, userIdOf } from '@/store'
 import { chatStore } from '@/utils/chat-hub'
 import { endSession, onSessionEnd } from '@/utils/session'
-import { demoToken, useStandIn } from '../support/stand-in'
+import { signInDemo, useStandIn } from '../support/stand-in'
+import { toasts } from '../support/dom'
 
 // the socket itself is tested on its own; here only what the store hands it
 const initChatWS = vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
 let env: Awaited<ReturnType<typeof useStandIn>>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeAll(async () => {
   env = await useStandIn()
@@ -61,7 +59,7 @@ describe('an empty store', () => {
 
 describe('fetchUser', () => {
   it('keeps and yields the signed-in user with menus, selection and profile', async () => {
-    setStorage('access-token', demoToken(env.standIn))
+    signInDemo(env.standIn)
     const store = useAppStore()
     const detail = await store.fetchUser()
     expect(store.user).toEqual(detail)

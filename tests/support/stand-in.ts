@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http'
+import { flushPromises } from '@vue/test-utils'
 import { vi, type Mock } from 'vitest'
+import { setStorage } from '@/platform/storage'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/core/server'
 import { demoUserId, people } from '../../server/seed/tenant'
 
@@ -74,4 +76,60 @@ export async function useStandIn(): Promise<{ standIn: StandIn; fetch: FetchMock
 export function demoToken(standIn: StandIn): string {
   const demo = people.find((p) => p.id === demoUserId)!
   return standIn.api.sessions.issue(demo.id, demo.login_name).token
+}
+
+/** The demo user signed in as the app keeps it: its token stored. */
+export function signInDemo(standIn: StandIn): string {
+  const token = demoToken(standIn)
+  setStorage('access-token', token)
+  return token
+}
+
+/** A JSON call of the stand-in as the app makes it, the token in the Authorization header; its parsed answer. */
+export async function callJson(standIn: StandIn, method: 'GET' | 'POST', path: string, body?: unknown, token = '') {
+  const res = await fetch(standIn.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+// What the app sent through the fetch of `useStandIn`.
+
+const urlOf = (input: unknown) => new URL(String(input), 'http://app')
+
+/** Waits until every request the app made has been answered and handled. */
+export async function settle({ fetch }: { fetch: FetchMock }) {
+  for (let seen = -1; seen !== fetch.mock.calls.length; ) {
+    seen = fetch.mock.calls.length
+    await Promise.allSettled(fetch.mock.results.map((r) => r.value))
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+    await flushPromises()
+  }
+}
+
+/** Every request (or those to `path`): its path, query, JSON body and headers. */
+export const requests = ({ fetch }: { fetch: FetchMock }, path?: string) =>
+  fetch.mock.calls.filter(([url]) => !path || urlOf(url).pathname === path).map(([url, init]) => ({
+    path: urlOf(url).pathname,
+    query: Object.fromEntries(urlOf(url).searchParams),
+    body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
+    headers: Object.fromEntries(new Headers(init?.headers).entries()),
+  }))
+
+/** The queries of the list requests the app sent, in order. */
+export function listQueries(fetch: FetchMock, path = '/mini/kit/grid/list'): Record<string, string>[] {
+  return fetch.mock.calls
+    .map(([input]) => urlOf(input))
+    .filter((u) => u.pathname === path)
+    .map((u) => Object.fromEntries(u.searchParams.entries()))
+}
+
+/** The JSON bodies of the POSTs to `path`. */
+export function posted(fetch: FetchMock, path: string): unknown[] {
+  return fetch.mock.calls
+    .filter(([input, init]) => urlOf(input).pathname === path && init?.method === 'POST')
+    .map(([, init]) => JSON.parse(String(init?.body ?? 'null')))
 }

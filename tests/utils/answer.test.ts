@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
-import { showToast } from '@/platform'
 import { failureText, isCodeOk, isRefused, isSuccess, messageOf, tipAnswer, tipFailure } from '@/utils/answer'
+import { toasts } from '../support/dom'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 afterEach(() => vi.clearAllMocks())
 

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   showActionSheet: vi.fn(),
   makePhoneCall: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -12,8 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { makePhoneCall, navigateBack, navigateTo, reLaunch, showActionSheet, showToast } from '@/platform'
 import { callPhone, cutByWidth, dialPhone, navBack, navReplace, navTo, normalizePhone, showTip, toast } from '@/utils'
+import { toasts } from '../support/dom'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const dialled = () => vi.mocked(makePhoneCall).mock.calls.map(([o]) => o.phoneNumber)
 
 afterEach(() => vi.clearAllMocks())

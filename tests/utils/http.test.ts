@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
 import { getStorage, reLaunch, setStorage, showToast } from '@/platform'
 import { $http, httpRequest, uploadChatFile } from '@/utils/http'
 import { keepFile } from '@/platform/files'
+import { toasts } from '../support/dom'
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>
 const fetch = vi.fn<Fetch>()
@@ -24,7 +23,6 @@ function watch<T>(p: Promise<T>) {
   return seen
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.useFakeTimers()

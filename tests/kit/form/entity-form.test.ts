@@ -2,23 +2,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
 import TavlenEntityForm from '@/components/tavlen-vodiva/tavlen-entity-form/index.vue'
 import OaApprovalInfo from '@/components/info-tabs/oa-approval-info.vue'
 import OaTaskInfo from '@/components/info-tabs/oa-task-info.vue'
 import type { EntityFormHandle } from '@/components/tavlen-vodiva/tavlen-entity-form/types'
-import { setStorage, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { dictCache } from '@/utils/dict-cache'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
-import { demoToken, useStandIn, type FetchMock } from '../../support/stand-in'
-import { $, $$, mountKit, texts, unmountAll } from '../helpers'
+import { type FetchMock, signInDemo, useStandIn } from '../../support/stand-in'
+import { $, $$, mountInPage, mountKit, texts, toasts, unmountAll, until } from '../../support/dom'
 import type { StandIn } from '../../../server/core/server'
 import { CUSTOMER_GRID, customerSeed } from '../../../server/seed/kit-grid'
-import { mountInPage, until } from '../grid/support'
 
 let standIn: StandIn
 let fetch: FetchMock
@@ -26,7 +22,7 @@ let close: () => Promise<void>
 beforeAll(async () => ({ standIn, fetch, close } = await useStandIn()))
 afterAll(() => close())
 beforeEach(() => {
-  setStorage('access-token', demoToken(standIn))
+  signInDemo(standIn)
   moduleMetaCache.clear()
   dictCache.clear()
   fetch.mockClear()
@@ -36,7 +32,6 @@ afterEach(() => unmountAll())
 
 const TASK = '/微信小程序/办公OA!oaTask'
 const SALES = '/微信小程序/进销存!imsSalesOrder'
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const paths = () => fetch.mock.calls.map(([url]) => new URL(String(url), 'http://x').pathname)
 const bodyOf = (path: string) => {
   const call = fetch.mock.calls.find(([url]) => new URL(String(url), 'http://x').pathname === path)

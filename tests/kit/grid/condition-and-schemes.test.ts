@@ -3,10 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import Sortable from 'sortablejs'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
 import { showToast } from '@/platform'
 import TavlenCondition from '@/components/tavlen-vodiva/tavlen-condition/index.vue'
@@ -16,7 +13,7 @@ import FilterConfig from '@/components/tavlen-vodiva/tavlen-filter-config/index.
 import type { ConditionGroup, FilterScheme, GridConfig, PropertyMap } from '@/types/grid'
 import { propertyMapOf } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
 import { initialFilterModel } from '@/components/tavlen-vodiva/tavlen-grid-view/request'
-import { $, $$, mountInPage, tap, unmountAll } from './support'
+import { $, $$, mountInPage, tap, unmountAll } from '../../support/dom'
 
 // Real timers: Vue drops a click on a listener attached at the very same (frozen) instant.
 beforeEach(() => vi.mocked(showToast).mockClear())

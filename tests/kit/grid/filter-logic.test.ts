@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConditionGroup, FilterCondition, FilterScheme, GridFilterModel, GridProperty, QueryField } from '@/types/grid'
-import { scheme } from './fixtures'
+import { scheme } from '../../support/meta'
 import { filterTabs, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
 import { queryEditor } from '@/components/tavlen-vodiva/tavlen-filter-scheme/editors'
 import { confirmPanel, panelTabs, workingConfigOf } from '@/components/tavlen-vodiva/tavlen-filter-config/panel'

@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
-import { setStorage, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
 import FilterScheme from '@/components/tavlen-vodiva/tavlen-filter-scheme/index.vue'
 import { emptyGridConfig, gridConfigOf } from '@/components/tavlen-vodiva/tavlen-grid-view/config'
 import { initialFilterModel } from '@/components/tavlen-vodiva/tavlen-grid-view/request'
 import type { GridConfig, GridFilterModel } from '@/types/grid'
-import { demoToken, useStandIn, type FetchMock } from '../../support/stand-in'
 import { PROJECT_GRID } from '../../../server/seed/kit-grid'
-import { $, $$, mountInPage, posted, tap, unmountAll, until } from './support'
+import { $, $$, mountInPage, tap, toasts, unmountAll, until } from '../../support/dom'
+import { type FetchMock, posted, signInDemo, useStandIn } from '../../support/stand-in'
 
 let fetch: FetchMock
 let close: () => Promise<void>
@@ -25,7 +20,7 @@ let close: () => Promise<void>
 beforeEach(async () => {
   const s = await useStandIn()
   ;({ fetch, close } = s)
-  setStorage('access-token', demoToken(s.standIn))
+  signInDemo(s.standIn)
   moduleMetaCache.clear()
   vi.mocked(showToast).mockClear()
 })
@@ -34,7 +29,6 @@ afterEach(async () => {
   await close()
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const tool = (label: string) => $$('.tavlen-filter-scheme__tool').find((b) => b.getAttribute('aria-label') === label)
 /** The sort button is named after the sort applied. */
 const sortTool = () => $('.tavlen-filter-scheme__tool img[src*="sort-arrows"]')?.closest('button') as HTMLElement | undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GridFilterModel, PropertyMeta } from '@/types/grid'
-import { gridMeta, property, scheme } from './fixtures'
+import { gridMeta, property, scheme } from '../../support/meta'
 import { defaultSort, emptyGridConfig, gridConfigOf, shownColumns } from '@/components/tavlen-vodiva/tavlen-grid-view/config'
 import { filterJson, initialFilterModel, listQuery } from '@/components/tavlen-vodiva/tavlen-grid-view/request'
 import { captionWidth, summaryPieces } from '@/components/tavlen-vodiva/tavlen-grid-view/display'

@@ -2,23 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
-import { setStorage } from '@/platform'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
 import FilterScheme from '@/components/tavlen-vodiva/tavlen-filter-scheme/index.vue'
 import { gridSavePayload, keepServerValues } from '@/components/tavlen-vodiva/tavlen-filter-scheme/grid-save'
 import { emptyGridConfig, gridConfigOf } from '@/components/tavlen-vodiva/tavlen-grid-view/config'
 import { initialFilterModel } from '@/components/tavlen-vodiva/tavlen-grid-view/request'
-import { demoToken, useStandIn, type FetchMock } from '../../support/stand-in'
 import { CONTRACT_GRID, kitModuleMeta } from '../../../server/seed/kit-grid'
-import { $$, mountInPage, posted, tap, unmountAll, until } from './support'
-import { gridMeta } from './fixtures'
+import { $$, mountInPage, tap, unmountAll, until } from '../../support/dom'
+import { gridMeta } from '../../support/meta'
+import { type FetchMock, posted, signInDemo, useStandIn } from '../../support/stand-in'
 
 describe('what a save keeps of the server’s grid', () => {
   it.each([
@@ -66,7 +60,7 @@ describe('a scheme saved from the phone', () => {
   beforeEach(async () => {
     const s = await useStandIn()
     ;({ fetch, close } = s)
-    setStorage('access-token', demoToken(s.standIn))
+    signInDemo(s.standIn)
     moduleMetaCache.clear()
   })
   afterEach(async () => {

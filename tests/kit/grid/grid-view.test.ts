@@ -2,25 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original, {
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   navigateTo: vi.fn(async () => undefined),
   reLaunch: vi.fn(async () => undefined),
 }))
 
-import { navigateTo, reLaunch, setStorage, showModal, showToast } from '@/platform'
+import { navigateTo, reLaunch, showModal, showToast } from '@/platform'
 import { useAppStore } from '@/store'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
 import GridView from '@/components/tavlen-vodiva/tavlen-grid-view/index.vue'
 import type { GridButton, GridRow } from '@/types/grid'
-import { demoToken, useStandIn, type FetchMock } from '../../support/stand-in'
 import { PROJECT_GRID, projectSeed } from '../../../server/seed/kit-grid'
 import type { StandIn } from '../../../server/core/server'
-import { $, $$, listQueries, mountInPage, newPage, posted, tap, textOf, unmountAll, until } from './support'
+import { $, $$, mountInPage, newPage, tap, textOf, toasts, unmountAll, until } from '../../support/dom'
+import { type FetchMock, listQueries, posted, signInDemo, useStandIn } from '../../support/stand-in'
 
 let standIn: StandIn
 let fetch: FetchMock
@@ -29,7 +25,7 @@ let close: () => Promise<void>
 // A fresh back end for each test: deletes must not leak into the next one.
 beforeEach(async () => {
   ;({ standIn, fetch, close } = await useStandIn())
-  setStorage('access-token', demoToken(standIn))
+  signInDemo(standIn)
   moduleMetaCache.clear()
   fetch.mockClear()
   vi.mocked(showToast).mockClear()
@@ -40,7 +36,6 @@ afterEach(async () => {
   await close()
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const cards = () => $$('.row-card')
 const QUERY_FIELDS = [
   { name: 'project_name', comparison: 'LIKE', value: '' },

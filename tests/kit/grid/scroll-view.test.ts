@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
 import { hideLoading, showLoading, showToast } from '@/platform'
 import ScrollView from '@/components/tavlen-vodiva/tavlen-scroll-view/index.vue'

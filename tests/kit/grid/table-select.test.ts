@@ -2,20 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original))
 
-import { setStorage } from '@/platform'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
 import TableSelect from '@/components/tavlen-vodiva/tavlen-table-select/index.vue'
 import { pickText } from '@/components/tavlen-vodiva/tavlen-table-select/picks'
-import { demoToken, useStandIn } from '../../support/stand-in'
+import { signInDemo, useStandIn } from '../../support/stand-in'
 import { CUSTOMER_GRID, customerSeed } from '../../../server/seed/kit-grid'
-import { $, $$, mountInPage, unmountAll, until } from './support'
+import { $, $$, mountInPage, unmountAll, until } from '../../support/dom'
 
 let close: () => Promise<void>
 
@@ -23,7 +17,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   const s = await useStandIn()
   close = s.close
-  setStorage('access-token', demoToken(s.standIn))
+  signInDemo(s.standIn)
   moduleMetaCache.clear()
 })
 afterEach(async () => {

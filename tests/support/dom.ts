@@ -1,17 +1,40 @@
-// Mounting kit components inside a page of their own, against the stand-in back end.
+// Mounting components into the test document, as a page of their own or plainly, and reading
+// what they drew and what the runtime's (faked) toasts said.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, provide, type Component } from 'vue'
+import { vi } from 'vitest'
+import { showToast } from '@/platform'
 import { EventChannel } from '@/platform/event-channel'
 import { callPageHook, newHookSets, PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
-import type { FetchMock } from '../../support/stand-in'
+
+const mounted: Array<{ unmount(): void }> = []
+
+function newHost(): HTMLElement {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  return host
+}
+
+/** Mounts into the document (popups teleport to its body), to be unmounted by `unmountAll`. */
+export function mountInBody<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
+  const wrapper = mount(component, { attachTo: newHost(), ...options } as ComponentMountingOptions<C>)
+  mounted.push(wrapper)
+  return wrapper
+}
+
+/** Mounts into the document and waits for Vant to settle. */
+export async function mountKit<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
+  const wrapper = mountInBody(component, options)
+  await flushPromises()
+  return wrapper
+}
 
 let pageId = 5000
+/** The context a page's components find: its lifecycle hooks, query and event channel. */
 export function newPage(route = 'pages/kit/grid'): PageContext {
   return { id: pageId++, route, query: {}, fullPath: '/' + route, eventChannel: new EventChannel(), hooks: newHookSets() }
 }
-
-const mounted: Array<{ unmount(): void }> = []
 
 /** Mounts `component` as the content of a page; popups teleport to the document's body. */
 export function mountInPage<C extends Component>(component: C, options: ComponentMountingOptions<C> & { page?: PageContext; pinia?: Pinia } = {}) {
@@ -24,11 +47,9 @@ export function mountInPage<C extends Component>(component: C, options: Componen
       return () => slots.default?.()
     },
   })
-  const host = document.createElement('div')
-  document.body.appendChild(host)
   const { props, slots, ...rest } = options as ComponentMountingOptions<C> & { props?: Record<string, unknown>; slots?: Record<string, unknown> }
   const wrapper = mount(Host, {
-    attachTo: host,
+    attachTo: newHost(),
     global: { plugins: [pinia] },
     slots: { default: () => h(component as Component, props ?? {}, slots as never) },
     ...(rest as object),
@@ -37,6 +58,7 @@ export function mountInPage<C extends Component>(component: C, options: Componen
   return { wrapper, page, pinia, show: () => callPageHook(page, 'show') }
 }
 
+/** Unmounts everything mounted above and empties the document. */
 export function unmountAll() {
   while (mounted.length) mounted.pop()!.unmount()
   document.body.innerHTML = ''
@@ -53,23 +75,16 @@ export async function until(check: () => boolean, what = 'condition', ms = 4000)
   }
 }
 
-/** The queries of the list requests the app sent, in order. */
-export function listQueries(fetch: FetchMock, path = '/mini/kit/grid/list'): Record<string, string>[] {
-  return fetch.mock.calls
-    .map(([input]) => new URL(String(input), 'http://app'))
-    .filter((u) => u.pathname === path)
-    .map((u) => Object.fromEntries(u.searchParams.entries()))
-}
-
-/** The JSON bodies of the POSTs to `path`. */
-export function posted(fetch: FetchMock, path: string): unknown[] {
-  return fetch.mock.calls
-    .filter(([input, init]) => new URL(String(input), 'http://app').pathname === path && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init?.body ?? 'null')))
+/** A promise with its resolver, for answers that arrive when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 export const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 export const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
+export const texts = (selector: string) => $$(selector).map((e) => e.textContent?.trim() ?? '')
 export const textOf = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
 /** Taps the first element matching `selector` whose text contains `text`. */
@@ -78,3 +93,6 @@ export function tap(selector: string, text?: string) {
   if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
   el.click()
 }
+
+/** Titles of the toasts shown so far (with the runtime faked by ./fake-platform). */
+export const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
