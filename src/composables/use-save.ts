@@ -29,11 +29,14 @@ export function useSaveGuard() {
   }
 }
 
-/** After a successful save: name the changed module and leave, 600 ms later. */
-export function leaveAfterSave(key: ModuleUpdateKey, leave: () => void = navBack): void {
+/**
+ * After a successful save: name the changed module and leave, 600 ms later. A save that
+ * names none (null) leaves a key another save set for its lists as it was.
+ */
+export function leaveAfterSave(key: ModuleUpdateKey | null, leave: () => void = navBack): void {
   const store = useAppStore()
   setTimeout(() => {
-    store.setModuleUpdate(key)
+    if (key !== null) store.setModuleUpdate(key)
     leave()
   }, LEAVE_DELAY)
 }

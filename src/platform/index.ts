@@ -1,4 +1,6 @@
 // The one place that knows the browser. Pages and components import from '@/platform'.
+export { openUrl } from './browser'
+export * from './clipboard'
 export * from './device'
 export * from './events'
 export { EventChannel } from './event-channel'
@@ -13,6 +15,9 @@ export { browserMaps, chooseLocation, openLocation, setMapProvider } from './loc
 export type { ChosenPlace, MapPlace, MapProvider } from './location'
 export * from './net'
 export * from './phone'
+export { browserPosition, getLocation, setPositionProvider } from './position'
+export type { CoordinateSystem, Position, PositionProvider } from './position'
+export { wgs84ToGcj02 } from './gcj02'
 export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 export type { PageLoader, PageRecord, RouteInfo } from './router'
 export { startApp, stopApp } from './runtime'

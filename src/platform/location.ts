@@ -1,4 +1,5 @@
 import { settings } from '@/config'
+import { openTab } from './browser'
 
 /** A place to show, in GCJ-02 coordinates. */
 export interface MapPlace {
@@ -29,14 +30,6 @@ function fill(template: string, values: Record<string, string | number>): string
   return template.replace(/\{(\w+)\}/g, (whole, key: string) =>
     key in values ? encodeURIComponent(String(values[key])) : whole,
   )
-}
-
-/** Opens the page in a new browser tab that cannot reach back into the app. */
-function openTab(url: string): boolean {
-  const tab = globalThis.window?.open(url, '_blank')
-  if (!tab) return false
-  tab.opener = null
-  return true
 }
 
 export const browserMaps: MapProvider = {

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { LocalFile } from '@/platform'
 import { addPicked, pendingText, type PendingEntry } from '@/components/tavlen-vodiva/tavlen-upload-file/pending'
 import { pickedName, sendPending, toPending, type PendingFile } from '@/utils/pending-files'
-import { useSaveGuard } from '@/composables/use-save'
+import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
 
 const file = (name: string, path = `blob:${name}`): LocalFile => ({ name, path, size: 1, type: '', blob: new Blob(['x']) })
 
@@ -82,5 +84,23 @@ describe('one save at a time', () => {
     await guard.run(task)
     expect(task).toHaveBeenCalledTimes(2)
     expect(guard.idle).toBe(false)
+  })
+
+  it.each([
+    ['names the saved module', 'contact' as const, 'contact'],
+    ['keeps a key another save set', null, 'follow'],
+  ])('leaving after a save %s, 600 ms later', (_, key, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    store.setModuleUpdate('follow')
+    const leave = vi.fn()
+    leaveAfterSave(key, leave)
+    vi.advanceTimersByTime(599)
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(leave).toHaveBeenCalledOnce()
+    expect(store.moduleUpdate).toBe(after)
+    vi.useRealTimers()
   })
 })
