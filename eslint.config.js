@@ -4,24 +4,55 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Layers, each importing only those below it: base (config, log, the route table) ← platform ←
+// shell (utils, api, store, composables, constants) ← frame and kit (components) ←
+// record-pages ← pages; src/types is a leaf every layer may use; server/ imports only src/types.
+const SHELL = ['src/utils/**', 'src/api/**', 'src/store/**', 'src/composables/**', 'src/constants/**']
+const ENTRY = '^@/(App\\.vue|main|pages)$'
+const forbid = (message, ...regexes) => regexes.map((regex) => ({ regex, message }))
+const layers = [
+  { files: ['src/config.ts', 'src/log.ts', 'src/routes.ts'], patterns: forbid('The base layer imports nothing of the app but src/types.', '^@/(?!types/)', '^\\.') },
+  {
+    files: ['src/platform/**'],
+    patterns: forbid('The runtime layer imports only the base settings and log, and src/types.', '^@/(?!(config|log|types(/.*)?|platform(/.*)?)$)', '^\\.\\./'),
+  },
+  { files: ['src/types/**'], patterns: forbid('Types import only types.', '^@/(?!types/)', '^\\.\\./') },
+  { files: SHELL, patterns: forbid('The shell does not reach up to components or pages.', '^@/(components|record-pages|pages)/', ENTRY) },
+  { files: ['src/components/**'], patterns: forbid('Components do not reach up to pages.', '^@/(record-pages|pages)/', ENTRY) },
+  { files: ['src/record-pages/**'], patterns: forbid('The record pages do not reach up to pages.', '^@/pages/', ENTRY) },
+  { files: ['server/**'], patterns: forbid('The stand-in imports only src/types of the app.', '(^|/)src/(?!types/)', '^@/') },
+]
+
+// Storage keys are read and written through their typed table.
+const STORAGE = { name: '@/platform', importNames: ['getStorage', 'setStorage', 'removeStorage'], message: 'Use the typed keys of utils/storage-keys.' }
 // Pages reach the server only through the named endpoints of src/api: no HTTP client, no path.
+const HTTP = { name: '@/utils/http', importNames: ['$http', 'httpRequest'], message: 'Pages call the named endpoints of src/api.' }
 const REQUEST_PATH = '/^\\/(mini|engine|crm|chat)\\//'
 const PATH_MESSAGE = 'A request path belongs in a named function of src/api.'
 const pathLiterals = [
   { selector: `Literal[value=${REQUEST_PATH}]`, message: PATH_MESSAGE },
   { selector: `TemplateElement[value.raw=${REQUEST_PATH}]`, message: PATH_MESSAGE },
 ]
-const pageRoad = {
-  files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
-  rules: {
-    'no-restricted-imports': ['error', {
-      paths: [{ name: '@/utils/http', importNames: ['$http', 'httpRequest'], message: 'Pages call the named endpoints of src/api.' }],
-    }],
-    'no-restricted-syntax': ['error', ...pathLiterals],
-    'vue/no-restricted-syntax': ['error', ...pathLiterals],
-    'vue/no-restricted-static-attribute': ['error', { key: '/.+/', value: REQUEST_PATH, message: PATH_MESSAGE }],
+
+const restrict = (patterns, paths) => ({ 'no-restricted-imports': ['error', { patterns, paths }] })
+
+const importRules = [
+  { files: ['src/**/*.ts', 'src/**/*.vue'], rules: restrict([], [STORAGE]) },
+  ...layers.map(({ files, patterns }) => ({
+    files,
+    rules: restrict(patterns, files[0].startsWith('src/platform') || files[0].startsWith('server') ? [] : [STORAGE]),
+  })),
+  { files: ['src/utils/storage-keys.ts'], rules: restrict(layers.find((l) => l.files === SHELL).patterns, []) },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    rules: {
+      ...restrict([], [STORAGE, HTTP]),
+      'no-restricted-syntax': ['error', ...pathLiterals],
+      'vue/no-restricted-syntax': ['error', ...pathLiterals],
+      'vue/no-restricted-static-attribute': ['error', { key: '/.+/', value: REQUEST_PATH, message: PATH_MESSAGE }],
+    },
   },
-}
+]
 
 export default defineConfig(
   // the lint fixtures fail on purpose; tests/lint.test.ts lints them
@@ -50,7 +81,7 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  pageRoad,
+  ...importRules,
   {
     // tests define small fixture components inline
     files: ['tests/**/*.ts', 'e2e/**/*.ts'],

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
 import { $http } from '@/utils/http'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import { appConfig, routes } from './routes'
 import { pageLoaders } from './pages'
 

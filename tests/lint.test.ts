@@ -14,16 +14,14 @@ async function problems(fixture: string, filePath: string) {
 }
 
 describe('the lint rules', () => {
-  it('refuse a page that imports $http and spells request paths', async () => {
-    expect(await problems('page-calls-http.vue', 'src/pages/crm/customer/my/index.vue')).toEqual([
-      '3 no-restricted-imports',
-      '5 no-restricted-syntax',
-      '6 no-restricted-syntax',
-      '10 vue/no-restricted-static-attribute',
-    ])
-  })
-
-  it('let the same code stand in src/api', async () => {
-    expect(await problems('page-calls-http.vue', 'src/api/fixture.vue')).toEqual([])
+  it.each([
+    ['a page that imports $http and spells request paths', 'page-calls-http.vue', 'src/pages/crm/customer/my/index.vue',
+      ['3 no-restricted-imports', '5 no-restricted-syntax', '6 no-restricted-syntax', '10 vue/no-restricted-static-attribute']],
+    ['the same code in src/api', 'page-calls-http.vue', 'src/api/probe.vue', []],
+    ['a runtime file that imports the app', 'platform-imports-app.ts', 'src/platform/net.ts',
+      ['5 no-restricted-imports', '6 no-restricted-imports', '7 no-restricted-imports']],
+    ['the same imports in the shell', 'platform-imports-app.ts', 'src/utils/probe.ts', []],
+  ])('%s', async (_, fixture, filePath, expected) => {
+    expect(await problems(fixture, filePath)).toEqual(expected)
   })
 })

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, manifest, routes } from '@/routes'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { appConfig, findRoute, manifest, routes, type RoutePath, type RouteUrl } from '@/routes'
+import type { PagePath } from '@/utils'
+import type { StorageKey } from '@/utils/storage-keys'
 
 describe('route table', () => {
   it('holds the 257 pages in manifest order, beginning with the entry page', () => {
@@ -53,5 +55,18 @@ describe('route table', () => {
     expect(findRoute('/pages/login/protocol')?.meta.navigationBar.titleText).toBe('隐私服务')
     expect(findRoute('//pages/map/index')?.route).toBe('pages/map/index')
     expect(findRoute('pages/nowhere')).toBeUndefined()
+  })
+
+  // Checked when the tests are type-checked: a path no route has does not compile.
+  it('types the paths that code opens, and the storage keys, by their tables', () => {
+    expectTypeOf(routes.map((r) => r.route as RoutePath)).items.toExtend<string>()
+    expectTypeOf<'pages/crm/customer/my/detail' | 'pages/vform/template/index'>().toExtend<RoutePath>()
+    expectTypeOf<'/pages/crm/customer/my/detail?id=7' | 'pages/index' | '/pages/exp-trade/quotation/add'>().toExtend<RouteUrl>()
+    expectTypeOf<`/pages/my/setting/menu?popupType=${string}`>().toExtend<PagePath>()
+    expectTypeOf<'/pages/crm/customer/nope'>().not.toExtend<PagePath>()
+    expectTypeOf<'/pages/crm/customer/my/detail&id=7'>().not.toExtend<PagePath>()
+    expectTypeOf<string>().not.toExtend<PagePath>()
+    expectTypeOf<'access-token' | 'menu' | 'statisticsType'>().toExtend<StorageKey>()
+    expectTypeOf<'token'>().not.toExtend<StorageKey>()
   })
 })

@@ -1,6 +1,6 @@
 // Constant tables of the home page's dashboard. Many texts are "label,unit": the unit
 // follows the comma and is shown behind the number.
-import type { ChartOptions } from '@/components/chart/types'
+import type { ChartOptions } from '@/types/chart'
 
 export const homeFilterLabels = {
   time: {

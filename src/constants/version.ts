@@ -2,7 +2,7 @@
 // the about page and the login page share.
 import { ref } from 'vue'
 import { showTip } from '@/utils'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import { removeStored } from '@/utils/storage-keys'
 
 export const appVersion = '2.0.17'

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { EventChannel } from './event-channel'
 import type { Query } from './url'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 
 export interface ShareCaption {
   title: string

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import { EventChannel } from './event-channel'
 import type { HistoryPort, HistoryState } from './history'
 import { callPageHook, newHookSets, type PageContext } from './lifecycle'

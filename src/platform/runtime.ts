@@ -2,7 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
 import { appHooks, callPageHook } from './lifecycle'
 import { currentPage, startRouter, stopRouter, type PageLoader, type RouteInfo } from './router'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 
 export interface RuntimeOptions {
   /** The root component; it renders <PageStack /> where the pages go. */

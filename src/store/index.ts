@@ -4,7 +4,7 @@ import type { MenuSelection, UserDetail, UserProfile } from '@/types/user'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { encryptPassword } from '@/utils/crypto'
 import { connectChat } from '@/utils/chat-hub'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import { showTip } from '@/utils'
 import { onSessionEnd, signIn } from '@/utils/session'
 

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { settings } from '@/config'
-import { logAt } from './log'
+import { logAt } from '@/log'
 
 function toBase64(bytes: Uint8Array): string {
   let binary = ''

@@ -1,7 +1,7 @@
 import type { DictItem, DictList } from '@/types/kit'
 import { engineWebDictList } from '@/api/engine'
 import { isSuccess, messageOf, tipFailure } from './answer'
-import { logAt } from './log'
+import { logAt } from '@/log'
 import { onSessionEnd } from './session'
 
 /**

@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { isTransportError, request, showToast, uploadFile, type TransportError } from '@/platform'
 import type { ApiMeta, ApiResponse, ChatUploadResult } from '@/types/api'
-import { logAt } from './log'
+import { logAt } from '@/log'
 import { endSession, sessionEnding, sessionEpoch, sessionToken } from './session'
 
 export interface HttpClient {

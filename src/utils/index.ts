@@ -1,5 +1,6 @@
 import { makePhoneCall, navigateBack, navigateTo, reLaunch, showActionSheet, showToast } from '@/platform'
-import { logAt } from './log'
+import { logAt } from '@/log'
+import type { RouteUrl } from '@/routes'
 
 /** A short message as a text toast; returns at once. */
 export function showTip(message: unknown): void {
@@ -21,13 +22,24 @@ export const toast = {
 }
 
 /** Paths are taken from the root of the route table, with or without their leading "/". */
-const fromRoot = (path: string) => '/' + String(path).replace(/^\/+/, '')
+const fromRoot = (path: PagePath) => '/' + String(path).replace(/^\/+/, '')
+
+declare const fromData: unique symbol
+/**
+ * A page path that came as data (a menu entry, a toolbar button of the metadata): no type can
+ * check it, so the runtime tells when no route has it. Paths written in code are `RouteUrl`s.
+ */
+export type DataPath = string & { readonly [fromData]: true }
+export const dataPath = (path: string): DataPath => path as DataPath
+
+/** A page path written in code (typed by the route table) or handed over as data. */
+export type PagePath = RouteUrl | DataPath
 
 // The runtime logs a page it cannot open; the callers expect nothing back.
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 
 /** Opens a page on top of the current one. */
-export function navTo(path: string): void {
+export function navTo(path: PagePath): void {
   quietly(navigateTo(fromRoot(path)))
 }
 
@@ -37,7 +49,7 @@ export function navBack(): void {
 }
 
 /** Goes to a page with no way back: every open page is closed. */
-export function navReplace(path: string): void {
+export function navReplace(path: PagePath): void {
   quietly(reLaunch(fromRoot(path)))
 }
 

@@ -3,7 +3,7 @@ import type {
   ToolbarButton,
 } from '@/types/meta'
 import { COMPARISONS } from '@/types/meta'
-import { logAt } from './log'
+import { logAt } from '@/log'
 
 /*
  * Module metadata is the server's to describe, and the list and form renderers trust its

@@ -1,6 +1,6 @@
 import { clearStorage, reLaunch } from '@/platform'
 import { navReplace, showTip } from './index'
-import { logAt } from './log'
+import { logAt } from '@/log'
 import { readStored, writeStored } from './storage-keys'
 
 export const LOGIN_PAGE = '/pages/login/login'

@@ -5,7 +5,7 @@ import { BarChart, LineChart } from 'echarts/charts'
 import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import { toEChartsOption, withAlpha } from '@/components/chart/options'
-import type { ChartData } from '@/components/chart/types'
+import type { ChartData } from '@/types/chart'
 import { areaChartOptions, columnChartOptions } from '@/constants/dashboard'
 
 use([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, SVGRenderer])

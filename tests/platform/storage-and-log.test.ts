@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 
 describe('storage', () => {
   it('round-trips JSON values and reads a damaged value as absent', () => {

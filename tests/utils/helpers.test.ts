@@ -129,8 +129,8 @@ describe('navigation', () => {
   })
 
   it('reports nothing to its caller when a page cannot open', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page "pages/x" has no component'))
-    expect(() => navTo('pages/x')).not.toThrow()
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page "pages/crm/contract/index" has no component'))
+    expect(() => navTo('pages/crm/contract/index')).not.toThrow()
     await Promise.resolve()
   })
 })

@@ -5,7 +5,7 @@ import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts'
 import type {
   DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption,
 } from 'echarts/components'
-import type { ChartData, ChartOptions, ChartType } from './types'
+import type { ChartData, ChartOptions, ChartType } from '@/types/chart'
 
 export type EChartsOption = ComposeOption<
   BarSeriesOption | LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | DataZoomComponentOption

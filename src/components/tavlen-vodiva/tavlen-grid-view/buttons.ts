@@ -1,5 +1,5 @@
 import type { GridButton, GridButtonGroups, MenuEntry, ToolbarButton } from '@/types/grid'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 
 const builtInIcons: Record<string, string> = {
   'crud.edit': 'icon-vxe-edit',

@@ -1,5 +1,5 @@
 import type { GridConfig, GridProperty, GridSort, QueryField } from '@/types/grid'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import type { GridMeta, PropertyMeta } from '@/types/grid'
 
 export function emptyGridConfig(): GridConfig {

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/types/api'
 import type { Id } from '@/types/record'
 import { crmCommonBatchDelete } from '@/api/engine'
 import { showModal } from '@/platform'
-import { navReplace, navTo, toast } from '@/utils'
+import { dataPath, navReplace, navTo, toast } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { buttonQuery } from './buttons'
 
@@ -49,8 +49,8 @@ export function useGridButtons(ctx: ButtonContext) {
     let deleted = false
     const module = ctx.module()
     if (button.refid) {
-      if (button.openType === 'switchTab') navReplace(button.refid)
-      else navTo(button.refid + buttonQuery(button.params))
+      if (button.openType === 'switchTab') navReplace(dataPath(button.refid))
+      else navTo(dataPath(button.refid + buttonQuery(button.params)))
       carried = navigated = true
     } else if (button.code === 'crud.create' && module) {
       navTo(`/pages/components/add-module?module=${module}`)

@@ -1,4 +1,4 @@
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 
 type Node = Record<string, unknown>
 

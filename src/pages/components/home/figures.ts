@@ -1,6 +1,6 @@
 // How the dashboard writes its figures, and the label tables only the home page uses.
 import { summaryCardLabels } from '@/constants/dashboard'
-import type { ChartType } from '@/components/chart/types'
+import type { ChartType } from '@/types/chart'
 
 /** Figures of these keys are money: formatted as such and drawn in the money colour. */
 export const moneyKeys: ReadonlySet<string> = new Set(['contractAmount', 'contractReturnAmount', 'new_contract_total', 'new_amount_total'])

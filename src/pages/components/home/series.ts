@@ -1,6 +1,6 @@
 // The sales brief's series and the new-customer chart, from the report answers.
 import { homeDefaults } from '@/store/menus'
-import type { ChartData } from '@/components/chart/types'
+import type { ChartData } from '@/types/chart'
 import type { WorkbenchNewCustomers, WorkbenchSalesSeries } from '@/types/workbench'
 
 export interface SalesEntry {

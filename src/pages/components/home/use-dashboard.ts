@@ -1,7 +1,7 @@
 // The dashboard's state and requests: filter, summary, sales series, new customers, ranking
 // and to-do reminders. Loads of one kind may overlap; the latest one's answer is shown.
 import { ref, type InjectionKey } from 'vue'
-import type { ChartData, ChartType } from '@/components/chart/types'
+import type { ChartData, ChartType } from '@/types/chart'
 import type { WorkbenchRankingRow, WorkbenchReminders, WorkbenchReportFilter, WorkbenchSummary } from '@/types/workbench'
 import {
   workbenchReportDatasum, workbenchReportGetTodo, workbenchReportGetUserRanking, workbenchReportNewUser,
