@@ -138,6 +138,58 @@ describe('a grid on a phone', () => {
     expect(problems).toEqual([])
   })
 
+  it('in a desktop browser, the quick-action "+" adds a scheme when clicked with a mouse and moves when dragged', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    await context.addInitScript(() => localStorage.setItem('isPc', 'true'))
+    await withDemoToken(context, h.standIn)
+    const page = await context.newPage()
+    const problems: string[] = []
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.goto(`${h.standIn.url}/#/fixtures/grid/projects`)
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0)
+    await top(page).getByRole('button', { name: '设置' }).click()
+    await page.locator('.kvn-tabs__item', { hasText: '方案' }).click()
+    const rows = () => page.locator('.scheme-tab__row').allTextContents()
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(0)
+    const saved = await rows()
+    const plus = page.getByRole('button', { name: '添加方案' })
+    await plus.click()
+    await expect.poll(rows).toEqual([...saved, '方案1'])
+
+    // A drag moves the button and adds nothing.
+    const from = (await plus.boundingBox())!
+    await page.mouse.move(from.x + 25, from.y + 25)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + 25 - i * 10, from.y + 25 - i * 20)
+    await page.mouse.up()
+    const to = (await plus.boundingBox())!
+    expect(from.y - to.y).toBeGreaterThan(150)
+    await page.waitForTimeout(600)
+    expect(await rows()).toEqual([...saved, '方案1'])
+    await plus.click()
+    await expect.poll(rows).toEqual([...saved, '方案1', '方案2'])
+
+    await page.locator('.scheme-tab__row', { hasText: '方案1' }).click()
+    await expect.poll(() => page.locator('.scheme-tab__popup .form-item__label', { hasText: '默认选中' }).isVisible()).toBe(true)
+    await page.screenshot({ path: `${shots}/grid-scheme-desktop.png` })
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it('fits a list outside the page frame to the window, and it pages as it is scrolled', async () => {
+    const { page, problems, requests } = await openList('bare')
+    const grid = (await top(page).locator('.tavlen-grid-view').boundingBox())!
+    expect(grid.y).toBeGreaterThan(60)
+    expect(Math.abs(grid.y + grid.height - 844)).toBeLessThan(2)
+    await page.waitForTimeout(500)
+    expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1'])
+    await scrollUntil(page, async () => requests.length > 1)
+    expect(requests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2'])
+    await page.screenshot({ path: `${shots}/grid-bare.png` })
+    expect(problems).toEqual([])
+  })
+
   it('picks a record from a long list in a popup, which pages as it is scrolled', async () => {
     const { page, problems } = await h.signedInPhone()
     const pages: string[] = []

@@ -79,6 +79,8 @@ export interface ConditionGroup {
 export interface FilterScheme {
   label: string
   config: ConditionGroup
+  /** Chosen when the list opens ("默认选中"); one scheme of a grid at most. */
+  isDefault?: boolean
   [member: string]: unknown
 }
 

@@ -246,6 +246,25 @@ describe('wrap quick-action drag', () => {
     await w.find('.plus').trigger('click')
     expect(tapped).toHaveBeenCalledTimes(1)
   })
+
+  it('holds on to a mouse only once it drags, so that a click reaches the content', async () => {
+    const { w, qa } = dragged(0)
+    const el = qa.element as HTMLElement
+    const capture = vi.fn()
+    Object.assign(el, { setPointerCapture: capture, hasPointerCapture: () => capture.mock.calls.length > 0 })
+    const tapped = vi.fn()
+    w.find('.plus').element.addEventListener('click', tapped)
+    await qa.trigger('pointerdown', { clientX: 330, clientY: 760, pointerId: 1 })
+    await qa.trigger('pointermove', { clientX: 332, clientY: 761, pointerId: 1 })
+    await qa.trigger('pointerup', { pointerId: 1 })
+    await w.find('.plus').trigger('click')
+    expect(capture).not.toHaveBeenCalled()
+    expect(tapped).toHaveBeenCalledTimes(1)
+    await qa.trigger('pointerdown', { clientX: 330, clientY: 760, pointerId: 2 })
+    await qa.trigger('pointermove', { clientX: 300, clientY: 700, pointerId: 2 })
+    await qa.trigger('pointermove', { clientX: 280, clientY: 690, pointerId: 2 })
+    expect(capture).toHaveBeenCalledExactlyOnceWith(2)
+  })
 })
 
 describe('bottom-bar', () => {

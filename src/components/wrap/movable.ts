@@ -73,13 +73,18 @@ export function useMovable(area: Ref<HTMLElement | null>, windowWidth: number) {
     e.preventDefault()
     moveTo(e.touches[0].clientX, e.touches[0].clientY)
   }
+  // The pointer is captured only once it drags: captured at once, the click that ends a
+  // press would land on the button itself and never reach its content.
   const isMouse = (e: PointerEvent) => e.pointerType !== 'touch' && e.pointerType !== 'pen'
   function onPointerDown(e: PointerEvent) {
-    if (!isMouse(e)) return
-    begin(e.clientX, e.clientY)
-    ;(e.currentTarget as Element).setPointerCapture?.(e.pointerId)
+    if (isMouse(e)) begin(e.clientX, e.clientY)
   }
-  const onPointerMove = (e: PointerEvent) => isMouse(e) && moveTo(e.clientX, e.clientY)
+  function onPointerMove(e: PointerEvent) {
+    if (!isMouse(e) || !start) return
+    moveTo(e.clientX, e.clientY)
+    const el = e.currentTarget as Element
+    if (moved && !el.hasPointerCapture?.(e.pointerId)) el.setPointerCapture?.(e.pointerId)
+  }
   const onPointerUp = (e: PointerEvent) => isMouse(e) && onTouchEnd()
 
   /** A drag is not a tap on the button's content. */

@@ -142,6 +142,23 @@ describe('the scheme tab', () => {
     expect(schemes[1].config).toEqual({ type: 'or', children: [] })
   })
 
+  it('marks one scheme as chosen by default with the "默认选中" switch, applied with 确定', async () => {
+    const { schemes } = await mountSchemes([
+      { label: 'A', config: { type: 'and', children: [] }, isDefault: true },
+      { label: 'B', config: { type: 'and', children: [] } },
+    ])
+    const switchOf = () => $$('.scheme-tab__popup .form-item').find((e) => e.textContent?.startsWith('默认选中'))?.querySelector<HTMLElement>('.van-switch')
+    await openRow('A')
+    expect(switchOf()?.classList.contains('van-switch--on')).toBe(true)
+    tap('.scheme-tab__popup .icon-left-arrow')
+    await flushPromises()
+    await openRow('B')
+    expect(switchOf()?.classList.contains('van-switch--on')).toBe(false)
+    switchOf()!.click()
+    await rename('B')
+    expect(schemes.map((s) => [s.label, s.isDefault ?? false])).toEqual([['A', false], ['B', true]])
+  })
+
   it('reorders by position, also among equal names', async () => {
     const { moves } = await mountSchemes([
       { label: 'A', config: { type: 'and', children: [{ name: 'x', comparison: 'EQ', value: '1' }] } },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConditionGroup, FilterCondition, FilterScheme, GridFilterModel, GridProperty, QueryField } from '@/types/grid'
 import { scheme } from '../../support/meta'
-import { filterTabs, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
+import { defaultScheme, filterTabs, keywordsPlaceholder, propertyMapOf, rangeLabel, resetModel, sortChips, sortLabel, takeQueryFields } from '@/components/tavlen-vodiva/tavlen-filter-scheme/toolbar'
 import { queryEditor } from '@/components/tavlen-vodiva/tavlen-filter-scheme/editors'
 import { confirmPanel, panelTabs, workingConfigOf } from '@/components/tavlen-vodiva/tavlen-filter-config/panel'
 import { candidatesOf, notAdded } from '@/components/tavlen-vodiva/tavlen-filter-config/chooser'
@@ -151,6 +151,22 @@ describe('schemes', () => {
     expect(renameScheme(list, index, label, tree)).toBe(ok)
     expect(list[index].label).toBe(ok ? label : ['A', 'B'][index])
     expect(list[index].config).toBe(tree)
+  })
+
+  it('a scheme renamed with the default mark takes it from the others', () => {
+    const list: FilterScheme[] = [{ ...scheme('A'), isDefault: true }, scheme('B')]
+    expect(renameScheme(list, 1, 'B', list[1].config, true)).toBe(true)
+    expect(list.map((s) => s.isDefault ?? false)).toEqual([false, true])
+    expect(renameScheme(list, 1, 'B2', list[1].config)).toBe(true)
+    expect(list[1]).not.toHaveProperty('isDefault')
+  })
+
+  it.each([
+    ['the marked scheme of a list that shows schemes', true, [scheme('A'), { ...scheme('B'), isDefault: true }], 'B'],
+    ['none when the list hides its schemes', false, [{ ...scheme('B'), isDefault: true }], null],
+    ['none when no scheme is marked', true, [scheme('A')], null],
+  ])('opens with %s', (_case, visibleScheme, schemes, chosen) => {
+    expect(defaultScheme({ scheme: schemes, config: { visibleScheme } })).toBe(chosen)
   })
 
   it('moves by position, also among equal labels', () => {

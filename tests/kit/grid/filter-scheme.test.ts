@@ -91,6 +91,27 @@ describe('tavlen-filter-scheme', () => {
     expect(events.filter).toHaveLength(1)
   })
 
+  it('a sort of the label applied last only closes, also by another field', async () => {
+    const config = gridConfigOf((await moduleMetaCache.getGrid(PROJECT_GRID))!, emptyGridConfig())
+    const sameLabel = { ...config, properties: config.properties.map((p) => (p.name === 'start_date' ? { ...p, label: '优先级' } : p)) }
+    const { model, events } = await mountToolbar({ config: sameLabel })
+    sortTool()!.click()
+    await flushPromises()
+    const chips = () => $$('.line-select-item').filter((e) => e.textContent?.includes('优先级降序'))
+    expect(chips()).toHaveLength(2)
+    chips()[0].click()
+    await flushPromises()
+    expect(model.sort).toEqual({ field: 'start_date', order: 'desc' })
+    expect(events.filter).toHaveLength(1)
+    sortTool()!.click()
+    await flushPromises()
+    chips()[1].click()
+    await flushPromises()
+    expect(model.sort).toEqual({ field: 'priority', order: 'desc' })
+    expect(events.filter).toHaveLength(1)
+    expect(sortTool()!.getAttribute('aria-label')).toBe('优先级降序')
+  })
+
   it('names the data range by its number; text matches no range', async () => {
     await mountToolbar({ model: { ...initialFilterModel(), power: '1' } })
     expect($('.tavlen-filter-scheme__range')!.textContent).toContain('查看范围')

@@ -17,6 +17,7 @@ import { PROJECT_GRID, projectSeed } from '../../../server/seed/kit-grid'
 import type { StandIn } from '../../../server/core/server'
 import { $, $$, mountInPage, newPage, tap, textOf, toasts, unmountAll, until } from '../../support/dom'
 import { type FetchMock, listQueries, posted, signInDemo, useStandIn } from '../../support/stand-in'
+import { servedMeta } from '../../../server/modules/module-meta'
 
 let standIn: StandIn
 let fetch: FetchMock
@@ -128,6 +129,15 @@ describe('tavlen-grid-view against the stand-in', () => {
     const want = mine.filter((r) => r.is_key === 1 && String(r.project_name).includes('智慧仓储'))
     await until(() => cards().length === want.length, 'the filtered rows')
     expect(textOf('.grid-summary')).toContain('方案: 重点项目')
+  })
+
+  it('opens with the scheme marked as chosen by default', async () => {
+    const modules = servedMeta.get(standIn.api)!
+    const grid = Object.values(modules['/微信小程序/组件示例'].grid).find((g) => g?.refid === PROJECT_GRID)!
+    grid.filter.scheme[1].isDefault = true
+    await mountGrid()
+    expect(listQueries(fetch)[0].scheme).toBe('高优先级')
+    expect(textOf('.grid-summary')).toContain('方案: 高优先级')
   })
 
   it('reloads once when shown after a save of its module, and clears the mark', async () => {

@@ -16,13 +16,25 @@ export function addScheme(schemes: FilterScheme[]): FilterScheme {
 }
 
 /**
- * Names the scheme at `index` anew and takes its tree; refused (false) when another scheme
- * bears the name already.
+ * Names the scheme at `index` anew and takes its tree and its default mark; refused (false)
+ * when another scheme bears the name already. A scheme marked as the default takes the mark
+ * from any other.
  */
-export function renameScheme(schemes: FilterScheme[], index: number, label: string, config: ConditionGroup | undefined): boolean {
+export function renameScheme(
+  schemes: FilterScheme[],
+  index: number,
+  label: string,
+  config: ConditionGroup | undefined,
+  isDefault = false,
+): boolean {
   if (schemes.some((s, i) => i !== index && s?.label === label)) return false
   // A scheme stored without a tree stays without one.
-  schemes.splice(index, 1, (config ? { label, config } : { label }) as FilterScheme)
+  const scheme = (config ? { label, config } : { label }) as FilterScheme
+  if (isDefault) {
+    for (const s of schemes) if (s?.isDefault) delete s.isDefault
+    scheme.isDefault = true
+  }
+  schemes.splice(index, 1, scheme)
   return true
 }
 

@@ -2,6 +2,8 @@ import type { GridConfig, GridFilterModel, GridProperty, GridSort, PropertyMap, 
 
 export const SORT_TAB = '高级排序'
 export const FILTER_TAB = '高级筛选'
+/** The sort label before any sort is chosen. */
+export const NO_SORT = '排序'
 
 export function propertyMapOf(properties: GridProperty[] | undefined): PropertyMap {
   const map: PropertyMap = {}
@@ -46,6 +48,15 @@ export function takeQueryFields(model: GridFilterModel, fields: QueryField[]): v
     if (held.has(field.name) && carries(held.get(field.name))) field.value = held.get(field.name)
     model.filter[i] = field
   })
+}
+
+/**
+ * The scheme marked as the default, when the list shows its schemes; the list opens with it
+ * chosen unless one is chosen already.
+ */
+export function defaultScheme(config: Pick<GridConfig, 'scheme' | 'config'>): string | null {
+  if (config.config.visibleScheme !== true) return null
+  return config.scheme.find((s) => s?.isDefault === true)?.label ?? null
 }
 
 export interface SortChip {
