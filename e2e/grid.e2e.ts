@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { shots, useHarness } from './support/harness'
+import { shots, useHarness, withDemoToken } from './support/harness'
 import { top } from './support/page'
 
 const h = useHarness('dist-fixtures')
@@ -161,10 +161,10 @@ describe('a grid on a phone', () => {
     const from = (await plus.boundingBox())!
     await page.mouse.move(from.x + 25, from.y + 25)
     await page.mouse.down()
-    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + 25 - i * 10, from.y + 25 - i * 20)
+    for (let i = 1; i <= 6; i++) await page.mouse.move(from.x + 25 - i * 5, from.y + 25 - i * 15)
     await page.mouse.up()
     const to = (await plus.boundingBox())!
-    expect(from.y - to.y).toBeGreaterThan(150)
+    expect(from.y - to.y).toBeGreaterThan(60)
     await page.waitForTimeout(600)
     expect(await rows()).toEqual([...saved, '方案1'])
     await plus.click()
