@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import { getStorage, setStorage, showToast } from '@/platform'
-import { useDashboard, type DashboardOptions } from '@/pages/components/home/use-dashboard'
+import { useDashboard, type DashboardOptions } from '@/pages/home/components/use-dashboard'
 import { signInDemo, useStandIn } from '../support/stand-in'
 import { toasts } from '../support/dom'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { presetRange, type PresetTimeKey } from '@/pages/components/home/dates'
+import { presetRange, type PresetTimeKey } from '@/pages/home/components/dates'
 import { isDayText } from '@/utils/statistics-filter'
 
 // Local dates, as the device has them; the hour is where a UTC mix-up would show.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, figureUnit, formatFigure, labelPart, unitPart } from '@/pages/components/home/figures'
-import { cellBadge, chatUnreadOf, mailUnreadOf } from '@/pages/components/home/badges'
+import { badgeText, figureUnit, formatFigure, labelPart, unitPart } from '@/pages/home/components/figures'
+import { cellBadge, chatUnreadOf, mailUnreadOf } from '@/pages/home/components/badges'
 import type { ApiResponse } from '@/types/api'
 
 describe('money figures', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homeFilterDefaults } from '@/constants/dashboard'
-import { buildStatisticsFilter } from '@/pages/components/home/filter'
+import { buildStatisticsFilter } from '@/pages/home/components/filter'
 import { defaultFilter, parseStoredFilter, type StatisticsFilter } from '@/utils/statistics-filter'
 
 const NOW = new Date(2026, 2, 15, 9, 0) // Sunday 15 March 2026

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mainSeriesOf, newCustomerChartFrom, salesSeriesFrom, zeroSalesSeries } from '@/pages/components/home/series'
-import { reminderBlocks, reminderTotal } from '@/pages/components/home/reminders'
-import { dateLine, greetingLine, greetingOf } from '@/pages/components/home/greeting'
+import { mainSeriesOf, newCustomerChartFrom, salesSeriesFrom, zeroSalesSeries } from '@/pages/home/components/series'
+import { reminderBlocks, reminderTotal } from '@/pages/home/components/reminders'
+import { dateLine, greetingLine, greetingOf } from '@/pages/home/components/greeting'
 
 describe('sales series', () => {
   it('starts with eight zero chips and no main chart', () => {

@@ -6,8 +6,8 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original))
 
 import { getStorage, setStorage, showToast } from '@/platform'
-import { useUnread } from '@/pages/components/home/use-unread'
-import { useHomeMenus } from '@/pages/components/home/use-home-menus'
+import { useUnread } from '@/pages/home/components/use-unread'
+import { useHomeMenus } from '@/pages/home/components/use-home-menus'
 import type { ChatSocket, ChatMessageHandler } from '@/utils/chat-socket'
 import { chatStore, createChatStore } from '@/utils/chat-hub'
 import type { ChatSocketEvent } from '@/types/chat'
