@@ -14,13 +14,14 @@ const layers = [
   { files: ['src/config.ts', 'src/log.ts', 'src/routes.ts'], patterns: forbid('The base layer imports nothing of the app but src/types.', '^@/(?!types/)', '^\\.') },
   {
     files: ['src/platform/**'],
+    ownStorage: true,
     patterns: forbid('The runtime layer imports only the base settings and log, and src/types.', '^@/(?!(config|log|types(/.*)?|platform(/.*)?)$)', '^\\.\\./'),
   },
   { files: ['src/types/**'], patterns: forbid('Types import only types.', '^@/(?!types/)', '^\\.\\./') },
   { files: SHELL, patterns: forbid('The shell does not reach up to components or pages.', '^@/(components|record-pages|pages)/', ENTRY) },
   { files: ['src/components/**'], patterns: forbid('Components do not reach up to pages.', '^@/(record-pages|pages)/', ENTRY) },
   { files: ['src/record-pages/**'], patterns: forbid('The record pages do not reach up to pages.', '^@/pages/', ENTRY) },
-  { files: ['server/**'], patterns: forbid('The stand-in imports only src/types of the app.', '(^|/)src/(?!types/)', '^@/') },
+  { files: ['server/**'], ownStorage: true, patterns: forbid('The stand-in imports only src/types of the app.', '(^|/)src/(?!types/)', '^@/') },
 ]
 
 // Storage keys are read and written through their typed table.
@@ -38,10 +39,7 @@ const restrict = (patterns, paths) => ({ 'no-restricted-imports': ['error', { pa
 
 const importRules = [
   { files: ['src/**/*.ts', 'src/**/*.vue'], rules: restrict([], [STORAGE]) },
-  ...layers.map(({ files, patterns }) => ({
-    files,
-    rules: restrict(patterns, files[0].startsWith('src/platform') || files[0].startsWith('server') ? [] : [STORAGE]),
-  })),
+  ...layers.map(({ files, patterns, ownStorage }) => ({ files, rules: restrict(patterns, ownStorage ? [] : [STORAGE]) })),
   { files: ['src/utils/storage-keys.ts'], rules: restrict(layers.find((l) => l.files === SHELL).patterns, []) },
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
