@@ -13,7 +13,7 @@ import { isSuccess, messageOf } from '@/utils/answer'
 import { defaultFilter, type CustomRange, type StatisticsFilter } from '@/utils/statistics-filter'
 import { readStored, writeStored } from '@/utils/storage-keys'
 import { buildStatisticsFilter } from './filter'
-import { latestGuard } from './latest'
+import { latestGuard } from '@/utils/latest'
 import { newCustomerChartFrom, salesSeriesFrom, zeroSalesSeries, type SalesEntry } from './series'
 
 export type FilterKind = 'user' | 'time'

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { homeDefaults, resolveMenus, useAppStore, type MenuPlaceholder } from '@/store'
 import type { MenuCache, MenuEntry } from '@/types/user'
 import { readStored, writeStored } from '@/utils/storage-keys'
-import { latestGuard } from './latest'
+import { latestGuard } from '@/utils/latest'
 
 /** A grid cell: the user's entry, or a placeholder (no path, opens nothing). */
 export type HomeCell = MenuEntry | (MenuPlaceholder & { path?: undefined; id?: undefined })

@@ -4,7 +4,7 @@ import { chatConversationList } from '@/api/chat'
 import { mailMessageFolders } from '@/api/mail'
 import { chatStore, type ChatStore, type ListHandler } from '@/utils/chat-hub'
 import { chatUnreadOf, mailUnreadOf } from './badges'
-import { latestGuard } from './latest'
+import { latestGuard } from '@/utils/latest'
 
 export type ListHub = Pick<ChatStore, 'addListHandler' | 'removeListHandler'>
 
