@@ -85,7 +85,8 @@ const skeletonShown = () => !home().querySelector('.kvn-skeleton')!.classList.co
 const failure = () => new Response(JSON.stringify({ meta: { success: false, code: 500, message: '统计服务繁忙' }, data: null }))
 /** The popup's content arrives with its first opening. */
 const popupRows = async () => {
-  await vi.waitFor(() => expect(document.querySelector('.home-popup')).not.toBeNull())
+  // a lazily loaded chunk: a loaded machine takes longer than waitFor's default second
+  await vi.waitFor(() => expect(document.querySelector('.home-popup')).not.toBeNull(), { timeout: 5000 })
   return [...document.querySelectorAll<HTMLElement>('.home-popup__row')]
 }
 const pullToRefresh = async () => {
@@ -221,7 +222,7 @@ describe('the dashboard filter on the page', () => {
   it('confirms a custom range as whole days; without dates it keeps the filter and the popup', async () => {
     await openHome()
     home().querySelector<HTMLElement>('[data-chip="time"]')!.click()
-    await vi.waitFor(() => expect(document.querySelector('.home-filter')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.home-filter')).not.toBeNull(), { timeout: 5000 })
     const key = (label: string) => [...document.querySelectorAll<HTMLElement>('.home-filter__key')].find((b) => b.textContent?.trim() === label)!
     expect(document.querySelectorAll('.home-filter__key')).toHaveLength(11)
     key('自定义').click()
