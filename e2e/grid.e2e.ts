@@ -172,6 +172,10 @@ describe('a grid on a phone', () => {
 
     await page.locator('.scheme-tab__row', { hasText: '方案1' }).click()
     await expect.poll(() => page.locator('.scheme-tab__popup .form-item__label', { hasText: '默认选中' }).isVisible()).toBe(true)
+    // the sheets open inside the 375 px frame, not across the window
+    const widths = await page.locator('.van-popup:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+    expect(widths.length).toBeGreaterThan(0)
+    for (const w of widths) expect(w).toBeLessThanOrEqual(375)
     await page.screenshot({ path: `${shots}/grid-scheme-desktop.png` })
     expect(problems).toEqual([])
     await context.close()
