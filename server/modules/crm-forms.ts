@@ -90,12 +90,7 @@ function sendFile(api: Api, ctx: Ctx, inline: boolean) {
 }
 
 const crmForms: StandInModule = (api) => {
-  // Customers and contacts.
-
-  api.get('/mini/crm/customer/detail', ({ query }) => {
-    const row = table(api, CRM_TABLES.customer).get(query.id)
-    return row ? ok(row) : fail('客户不存在')
-  })
+  // Contacts and collaborators (the customer's own endpoints are crm-customers').
 
   api.get('/mini/crm/customer/contact/detail', ({ query }) => {
     const row = table(api, CRM_TABLES.contact).get(query.id)

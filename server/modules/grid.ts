@@ -1,6 +1,6 @@
 import type { Api, Ctx, StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
-import type { Row, Table } from '../core/records'
+import type { Row } from '../core/records'
 import { people } from '../seed/tenant'
 import { KIT_LIST_URL, kitModuleMeta, kitSources, orgParent, reportsTo } from '../seed/kit-grid'
 import { servedMeta } from './module-meta'
@@ -31,7 +31,7 @@ const seededGrids = new Map<string, GridEntry>(
 )
 
 /** The grid entry a list reads its schemes, keywords and field kinds from: as last saved. */
-function gridOf(api: Api, refid: string): GridEntry | undefined {
+export function gridOf(api: Api, refid: string): GridEntry | undefined {
   const modules = servedMeta.get(api)
   const served = Object.values(modules?.[refid.split('!')[0]]?.grid ?? {}).find((g) => g?.refid === refid)
   return (served as GridEntry | undefined) ?? seededGrids.get(refid)
@@ -149,8 +149,20 @@ function sortKey(value: unknown): string {
   return textsOf(value).join(',')
 }
 
-/** One page of a grid's records, after its data range, keywords, query fields, scheme and sort. */
-export function gridPage(table: Table, grid: GridEntry | undefined, query: Record<string, string>, me: string) {
+/** Where a record names its owner by default: an `owner_id` record. */
+const ownerIdOf = (r: Row) => (r.owner_id as { id?: unknown } | undefined)?.id
+
+/**
+ * One page of a grid's records, after its data range (by the owner `ownerOf` reads), keywords,
+ * query fields, scheme and sort.
+ */
+export function gridPage(
+  records: Row[],
+  grid: GridEntry | undefined,
+  query: Record<string, string>,
+  me: string,
+  ownerOf: (r: Row) => unknown = ownerIdOf,
+) {
   const filter = parseList(query.filter)
   if (!filter) return fail('filter 参数不是有效的 JSON 列表')
   const properties = new Map((grid?.properties ?? []).map((p) => [p.name, p]))
@@ -160,8 +172,8 @@ export function gridPage(table: Table, grid: GridEntry | undefined, query: Recor
   const scheme = query.scheme ? grid?.filter?.scheme?.find((s) => s.label === query.scheme) : undefined
   if (query.scheme && !scheme) return fail(`未找到筛选方案：${query.scheme}`)
 
-  let rows = table.all().filter((r) => {
-    const owner = (r.owner_id as { id?: unknown } | undefined)?.id
+  let rows = records.filter((r) => {
+    const owner = ownerOf(r)
     if (owner !== undefined && !inRange(power, String(owner), me)) return false
     if (keywords && !searched.some((k) => textsOf(r[k]).some((t) => t.includes(keywords)))) return false
     if (!filter.every((c) => holds(r, c, properties))) return false
@@ -187,7 +199,7 @@ const grid: StandInModule = (api: Api) => {
   api.get(KIT_LIST_URL, ({ query, session }: Ctx) => {
     const table = tableOf(query.refid)
     if (!table) return fail('未知的列表')
-    return gridPage(table, gridOf(api, query.refid), query, session!.userId)
+    return gridPage(table.all(), gridOf(api, query.refid), query, session!.userId)
   })
 
   api.post('/mini/crm/common/batch-delete', ({ body }: Ctx) => {

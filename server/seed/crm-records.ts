@@ -4,6 +4,8 @@
  */
 export const CRM_TABLES = {
   customer: 'crm_customer',
+  /** The customers' activity log: one row per create, change, status change, transfer and release. */
+  customerLog: 'crm_customer_log',
   contact: 'crm_contact',
   partner: 'crm_partner',
   bussiness: 'crm_bussiness',
@@ -19,11 +21,147 @@ export const CRM_TABLES = {
   fileBlob: 'crm_file_blob',
 } as const
 
-export const customers = () => [
-  { id: '201', customer_no: 'KH20260001', customer_name: '杭州明远机械有限公司', source_id: '1', level: '1', industry: '机械制造', contact_name: '周建国', mobile: '13812345601', email: 'zhoujg@mingyuan.example', address: '杭州市余杭区良渚街道 28 号', user_id: '1', is_public: 0, remark: '老客户，年度框架采购' },
-  { id: '202', customer_no: 'KH20260002', customer_name: '宁波海晨贸易有限公司', source_id: '2', level: '2', industry: '进出口贸易', contact_name: '吴海', mobile: '13912345603', email: 'wuhai@haichen.example', address: '宁波市鄞州区天童南路 588 号', user_id: '1', is_public: 0, remark: '' },
-  { id: '203', customer_no: 'KH20260003', customer_name: '绍兴锦程纺织股份有限公司', source_id: '3', level: '3', industry: '纺织', contact_name: '', mobile: '', email: '', address: '绍兴市柯桥区笛扬路 1188 号', user_id: '2', is_public: 1, remark: '公海客户' },
+/**
+ * The GCJ-02 point the customers' positions are laid out around (central Hangzhou): the
+ * browser tests fix the phone at WGS-84 30.27415, 120.15515, which is this point in GCJ-02.
+ */
+export const NEARBY_CENTRE = { lat: 30.271821, lng: 120.159844 }
+
+const KM_PER_DEGREE = 111.32
+
+/** A position `km` from the centre towards `bearing` degrees (0 north, 90 east). */
+function around(km: number, bearing: number) {
+  const rad = (bearing * Math.PI) / 180
+  const lat = NEARBY_CENTRE.lat + (km * Math.cos(rad)) / KM_PER_DEGREE
+  const lng = NEARBY_CENTRE.lng + (km * Math.sin(rad)) / (KM_PER_DEGREE * Math.cos((NEARBY_CENTRE.lat * Math.PI) / 180))
+  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) }
+}
+
+/** Each owner's organisation, which the customers they create belong to. */
+export const ORG_OF_OWNER: Record<string, string> = { '1': '111', '2': '111', '3': '121', '4': '13', '5': '12', '9': '112' }
+
+interface CustomerSeed {
+  no: number
+  name: string
+  owner: string
+  status?: 0 | 1
+  source?: number
+  level?: number
+  industry?: string
+  rate?: number
+  process?: number
+  contact?: string
+  mobile?: string
+  telephone?: string
+  email?: string
+  website?: string
+  address?: string
+  remark?: string
+  /** Distance from the centre in km and bearing in degrees; `null` for no position. */
+  at?: [km: number, bearing: number] | null
+  amounts?: [business: number, contract: number, returned: number]
+  date: string
+  pool?: boolean
+}
+
+function customer(c: CustomerSeed) {
+  const [business, contract, returned] = c.amounts ?? [0, 0, 0]
+  return {
+    id: String(200 + c.no),
+    customer_no: `KH2026${String(c.no).padStart(4, '0')}`,
+    customer_name: c.name,
+    status: c.status ?? 0,
+    source_id: c.source ? String(c.source) : '',
+    level: c.level ? String(c.level) : '',
+    industry: c.industry ?? '',
+    rate: c.rate ?? 0,
+    process: c.process ?? 0,
+    contact_name: c.contact ?? '',
+    mobile: c.mobile ?? '',
+    telephone: c.telephone ?? '',
+    email: c.email ?? '',
+    website: c.website ?? '',
+    address: c.address ?? '',
+    remark: c.remark ?? '',
+    user_id: c.pool ? '' : c.owner,
+    id_insert_org: ORG_OF_OWNER[c.owner] ?? '',
+    business_amount: business,
+    contract_amount: contract,
+    return_amount: returned,
+    is_public: c.pool ? 1 : 0,
+    ...(c.at === null ? { lat: 0, lng: 120.16 } : c.at ? around(...c.at) : {}),
+    id_insert_date: c.date,
+  }
+}
+
+// The demo user's own customers first, then colleagues', a former colleague's and the pool's.
+// Positions: three within 1 km, seven within 3 km, eleven within 5 km, the others farther.
+const customerSeeds: CustomerSeed[] = [
+  { no: 1, name: '杭州明远机械有限公司', owner: '1', status: 1, source: 1, level: 1, industry: '机械制造', rate: 5, process: 80, contact: '周建国', mobile: '13812345601,13812345611', telephone: '0571-88561234', email: 'zhoujg@mingyuan.example', website: 'www.mingyuan.example', address: '杭州市余杭区良渚街道 28 号', remark: '老客户，年度框架采购', at: [0.25, 30], amounts: [480000, 360000, 120000], date: '2026-01-05 09:12:00' },
+  { no: 2, name: '宁波海晨贸易有限公司', owner: '1', source: 2, level: 2, industry: '进出口贸易', rate: 3, process: 40, contact: '吴海', mobile: '13912345603', email: 'wuhai@haichen.example', website: 'https://www.haichen.example', address: '宁波市鄞州区天童南路 588 号', at: [0.6, 120], amounts: [120000, 0, 0], date: '2026-01-06 10:20:00' },
+  { no: 3, name: '绍兴锦程纺织股份有限公司', owner: '2', source: 3, level: 3, industry: '纺织', address: '绍兴市柯桥区笛扬路 1188 号', remark: '公海客户', at: [28, 120], date: '2025-11-02 15:00:00', pool: true },
+  { no: 4, name: '杭州西溪数码科技有限公司', owner: '1', status: 1, source: 2, level: 1, industry: '软件与信息服务', rate: 4, process: 100, contact: '沈佳怡', mobile: '13700001104', email: 'shenjy@xixi.example', website: 'http://www.xixi-digital.example', address: '杭州市西湖区文三路 90 号', at: [0.85, 250], amounts: [260000, 260000, 260000], date: '2026-01-08 14:05:00' },
+  { no: 5, name: '浙江东方建材集团', owner: '1', source: 4, level: 2, industry: '建筑建材', rate: 2, process: 20, contact: '陆海波', mobile: '13700001105；0571-87001105', address: '杭州市拱墅区湖墅南路 222 号', at: [1.4, 10], amounts: [90000, 0, 0], date: '2026-01-09 09:40:00' },
+  { no: 6, name: '杭州钱塘生物医药有限公司', owner: '1', status: 1, source: 5, level: 1, industry: '生物医药', rate: 5, process: 90, contact: '方志远', mobile: '13700001106', email: 'fangzy@qiantang-bio.example', address: '杭州市钱塘区 6 号大街 452 号', at: [1.9, 160], amounts: [820000, 600000, 300000], date: '2026-01-10 11:30:00' },
+  { no: 7, name: '杭州滨江光电有限公司', owner: '1', source: 1, level: 3, industry: '电子元器件', contact: '郑小川', mobile: '13700001107', address: '杭州市滨江区江南大道 1000 号', at: [2.3, 200], date: '2026-01-12 16:45:00' },
+  { no: 8, name: '浙江之江环保科技股份有限公司', owner: '1', source: 3, level: 2, industry: '环保', rate: 3, process: 35, contact: '韩梅', mobile: '13700001108', telephone: '0571-86001108', email: 'hanmei@zhijiang-env.example', website: 'zhijiang-env.example', address: '杭州市西湖区之江路 88 号', at: [2.7, 290], amounts: [150000, 0, 0], date: '2026-01-13 10:10:00' },
+  { no: 9, name: '杭州运河文旅发展有限公司', owner: '1', source: 6, industry: '文化旅游', contact: '许文', mobile: '13700001109', address: '杭州市拱墅区小河路 450 号', at: [3.4, 340], date: '2026-01-14 13:00:00' },
+  { no: 10, name: '杭州良品食品有限公司', owner: '1', status: 1, source: 2, level: 2, industry: '食品饮料', rate: 4, process: 70, contact: '冯磊', mobile: '13700001110', email: 'fenglei@liangpin.example', address: '杭州市上城区秋涛北路 75 号', at: [3.9, 75], amounts: [60000, 60000, 30000], date: '2026-01-15 09:25:00' },
+  { no: 11, name: '浙江新湖物流有限公司', owner: '1', source: 4, level: 3, industry: '物流', rate: 1, process: 10, contact: '褚建华', mobile: '13700001111', address: '杭州市萧山区市心北路 108 号', at: [4.3, 140], date: '2026-01-16 15:35:00' },
+  { no: 12, name: '杭州天目山茶业有限公司', owner: '1', source: 5, industry: '农业', contact: '卫红', mobile: '13700001112', address: '杭州市临安区锦城街道 16 号', at: [4.7, 230], date: '2026-01-18 10:50:00' },
+  { no: 13, name: '杭州九堡汽配有限公司', owner: '1', source: 1, level: 2, industry: '汽车零部件', rate: 2, process: 25, contact: '蒋涛', mobile: '13700001113', address: '杭州市上城区九堡街道 300 号', at: [6, 100], amounts: [45000, 0, 0], date: '2026-01-19 11:15:00' },
+  { no: 14, name: '浙江大道律师事务所', owner: '1', status: 1, source: 3, level: 1, industry: '法律服务', rate: 5, process: 100, contact: '沈律', mobile: '13700001114', email: 'office@dadao-law.example', website: 'www.dadao-law.example', address: '杭州市上城区钱江路 58 号', at: [7.5, 60], amounts: [30000, 30000, 30000], date: '2026-01-20 09:05:00' },
+  { no: 15, name: '杭州临平纺机有限公司', owner: '1', source: 4, level: 3, industry: '机械制造', contact: '韦国强', mobile: '13700001115', address: '杭州市临平区南苑街道 19 号', at: [8.8, 20], date: '2026-01-21 14:20:00' },
+  { no: 16, name: '杭州富春印务有限公司', owner: '1', source: 2, industry: '印刷包装', rate: 3, process: 45, contact: '杨帆', mobile: '13700001116', address: '杭州市富阳区富春街道 9 号', at: [11, 240], date: '2026-01-22 10:40:00' },
+  { no: 17, name: '浙江萧山国际会展有限公司', owner: '1', status: 1, source: 6, level: 2, industry: '会展', rate: 4, process: 60, contact: '朱琳', mobile: '13700001117', email: 'zhulin@xs-expo.example', address: '杭州市萧山区奔竞大道 353 号', at: [13.5, 130], amounts: [200000, 150000, 50000], date: '2026-01-23 16:00:00' },
+  { no: 18, name: '杭州余杭未来科技城管理公司', owner: '1', source: 5, level: 1, industry: '园区运营', contact: '秦川', mobile: '13700001118', address: '杭州市余杭区文一西路 1818 号', at: [16, 280], date: '2026-01-24 09:30:00' },
+  { no: 19, name: '杭州千岛湖旅游度假有限公司', owner: '1', source: 3, industry: '文化旅游', contact: '尤美', mobile: '13700001119', address: '杭州市淳安县千岛湖镇 1 号', at: [19, 220], date: '2026-01-26 13:45:00' },
+  { no: 20, name: '嘉兴南湖电子有限公司', owner: '1', source: 1, level: 3, industry: '电子元器件', contact: '许强', mobile: '13700001120', address: '嘉兴市南湖区中环南路 1000 号', at: [80, 45], date: '2026-01-27 11:20:00' },
+  { no: 21, name: '湖州安吉竹业有限公司', owner: '1', status: 1, source: 4, level: 2, industry: '家居', rate: 3, process: 55, contact: '何竹', mobile: '13700001121', address: '湖州市安吉县递铺街道 12 号', at: [60, 300], amounts: [75000, 75000, 75000], date: '2026-01-28 15:10:00' },
+  { no: 22, name: '宁海渔具有限公司（定位待校准）', owner: '1', source: 6, industry: '户外用品', contact: '吕海', mobile: '13700001122', address: '宁波市宁海县桃源街道 5 号', at: null, date: '2026-01-29 10:00:00' },
+  { no: 23, name: '温州瓯江鞋业有限公司', owner: '1', source: 2, industry: '服装鞋帽', contact: '施明', mobile: '13700001123', email: 'shiming@oujiang.example', address: '温州市鹿城区车站大道 77 号', date: '2026-01-30 09:15:00' },
+  { no: 24, name: '金华义乌小商品贸易商行', owner: '1', status: 1, source: 3, level: 2, industry: '进出口贸易', rate: 4, process: 85, contact: '张义', mobile: '13700001124', website: 'https://yiwu-trade.example', address: '金华市义乌市福田街道 2 号', amounts: [98000, 98000, 49000], date: '2026-02-02 14:30:00' },
+  { no: 25, name: '台州黄岩模具有限公司', owner: '1', source: 1, level: 3, industry: '机械制造', contact: '孔雷', mobile: '13700001125', address: '台州市黄岩区东城街道 8 号', date: '2026-02-03 10:25:00' },
+  { no: 26, name: '丽水青瓷文化创意有限公司', owner: '1', source: 5, industry: '文化创意', rate: 2, process: 15, contact: '曹青', mobile: '13700001126', address: '丽水市龙泉市剑池街道 3 号', date: '2026-02-04 16:40:00' },
+  { no: 27, name: '衢州东港化工有限公司', owner: '1', source: 4, level: 2, industry: '化工', contact: '严东', mobile: '13700001127', address: '衢州市柯城区东港一路 30 号', date: '2026-02-05 09:50:00' },
+  { no: 28, name: '舟山海洋水产有限公司', owner: '1', status: 1, source: 2, level: 1, industry: '水产', rate: 5, process: 95, contact: '华海', mobile: '13700001128', email: 'huahai@zs-ocean.example', address: '舟山市定海区海院路 66 号', amounts: [330000, 300000, 280000], date: '2026-02-06 11:05:00' },
+  { no: 29, name: '上海浦江智能装备有限公司', owner: '1', source: 1, level: 1, industry: '智能装备', rate: 4, process: 50, contact: '金浦', mobile: '13700001129', telephone: '021-66001129', address: '上海市闵行区莘庄工业区 99 号', date: '2026-02-09 13:35:00' },
+  { no: 30, name: '苏州金鸡湖软件园服务公司', owner: '1', source: 3, industry: '园区运营', contact: '魏湖', mobile: '13700001130', address: '苏州市工业园区星湖街 328 号', date: '2026-02-10 15:55:00' },
+  { no: 31, name: '南京秦淮文具有限公司', owner: '1', source: 6, industry: '办公用品', contact: '陶文', mobile: '13700001131', address: '南京市秦淮区中华路 26 号', date: '2026-02-11 10:45:00' },
+  { no: 32, name: '杭州拱宸桥咖啡有限公司', owner: '2', status: 1, source: 2, level: 2, industry: '餐饮', rate: 3, process: 65, contact: '姜涵', mobile: '13700001132', address: '杭州市拱墅区丽水路 58 号', at: [3.1, 350], amounts: [40000, 40000, 20000], date: '2026-01-11 10:00:00' },
+  { no: 33, name: '浙江云栖数据有限公司', owner: '2', source: 1, level: 1, industry: '软件与信息服务', rate: 4, process: 30, contact: '戚云', mobile: '13700001133', address: '杭州市西湖区云栖小镇 1 号', at: [9.5, 215], date: '2026-01-17 14:00:00' },
+  { no: 34, name: '杭州湘湖教育咨询有限公司', owner: '3', source: 5, industry: '教育', contact: '谢湘', mobile: '13700001134', address: '杭州市萧山区湘湖路 18 号', at: [12, 175], date: '2026-01-25 09:00:00' },
+  { no: 35, name: '杭州武林广场商业管理公司', owner: '5', status: 1, source: 3, level: 2, industry: '商业地产', rate: 4, process: 75, contact: '邹林', mobile: '13700001135', address: '杭州市拱墅区武林广场 1 号', at: [0.45, 300], amounts: [510000, 500000, 250000], date: '2026-02-01 16:30:00' },
+  { no: 36, name: '宁波北仑港务服务有限公司', owner: '3', source: 4, industry: '物流', contact: '喻港', mobile: '13700001136', address: '宁波市北仑区新碶街道 88 号', date: '2026-02-07 11:40:00' },
+  { no: 37, name: '杭州下沙电商产业园', owner: '9', source: 2, level: 3, industry: '电子商务', rate: 1, process: 5, contact: '柏川', mobile: '13700001137', address: '杭州市钱塘区下沙街道 258 号', at: [14, 95], date: '2025-12-20 10:30:00' },
+  { no: 38, name: '嘉善精工紧固件有限公司', owner: '2', source: 1, industry: '机械制造', contact: '水晶', mobile: '13700001138', address: '嘉兴市嘉善县罗星街道 45 号', date: '2025-12-15 09:20:00', pool: true },
+  { no: 39, name: '绍兴黄酒文化传播有限公司', owner: '3', source: 6, industry: '食品饮料', contact: '窦酒', mobile: '13700001139', address: '绍兴市越城区解放北路 100 号', date: '2025-12-18 14:10:00', pool: true },
 ]
+
+export const customers = () => customerSeeds.map(customer)
+
+/**
+ * Former staff who still own records: their user records carry no nickname. They are not
+ * people of the tenant any more, so no picker lists them.
+ */
+export const formerStaff: Record<string, { user_name: string; nickname: string }> = { '9': { user_name: '周敏', nickname: '' } }
+
+/** One "新增" row for every customer, and a long history for the first one (three pages of ten). */
+export function customerLogs() {
+  const rows = customerSeeds.map((c) => ({
+    customer_id: String(200 + c.no), module: '客户', type: '新增', content: `新增客户：${c.name}`, id_insert_date: c.date,
+  }))
+  const changes = ['跟进进度：60 → 70', '手机：13812345601 → 13812345601,13812345611', '客户级别：普通客户 → 重点客户', '跟进进度：70 → 80', '备注：→ 老客户，年度框架采购']
+  for (let day = 1; day <= 22; day++) {
+    const date = `2026-02-${String(day).padStart(2, '0')} 10:00:00`
+    rows.push(
+      day % 7 === 0
+        ? { customer_id: '201', module: '客户', type: '状态变更', content: `成交状态改为【${day % 14 === 0 ? '已成交' : '未成交'}】`, id_insert_date: date }
+        : { customer_id: '201', module: '客户', type: '修改', content: `修改了 ${changes[day % changes.length]}`, id_insert_date: date },
+    )
+  }
+  return rows
+}
 
 export const contacts = () => [
   { id: '301', customer_id: '201', name: '周建国', phone: '13812345601', duty: '1', email: 'zhoujg@mingyuan.example' },
@@ -67,6 +205,7 @@ export const announcements = () => [
 /** The starting rows of each CRM table; a table is seeded the first time any module opens it. */
 export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.customer]: customers,
+  [CRM_TABLES.customerLog]: customerLogs,
   [CRM_TABLES.contact]: contacts,
   [CRM_TABLES.partner]: partners,
   [CRM_TABLES.bussiness]: opportunities,

@@ -5,8 +5,8 @@ import type {
   AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
 } from '@/types/attachment'
 import type {
-  CrmContact, CrmCustomer, CrmLead, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
-  CustomerTransferRequest, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
+  CrmContact, CrmCustomer, CrmLead, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
+  CustomerStatusRequest, CustomerTransferRequest, NearbyCustomerQuery, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
   LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
 import type {
@@ -44,6 +44,17 @@ export const crmCustomerTransfer = (body: CustomerTransferRequest) =>
   $http.post<unknown>('/mini/crm/customer/transfer', body)
 
 export const crmCustomerRelease = (body: JoinedIdsRequest) => $http.post<unknown>('/mini/crm/customer/release', body)
+
+export const crmCustomerUpdateStatus = (body: CustomerStatusRequest) =>
+  $http.post<unknown>('/mini/crm/customer/updateStatus', body)
+
+export const crmCustomerDelete = (body: CustomerDeleteRequest) => $http.post<unknown>('/mini/crm/customer/delete', body)
+
+/** One page of the customers near a position, nearest first, each with `distance_km`. */
+export const crmCustomerNearbyPage = (query: NearbyCustomerQuery) =>
+  $http.get<PageResult<CrmCustomer>>('/mini/crm/customer/nearby/page', { ...query })
+
+export const crmCustomerNearbyDetail = detailOf<CrmCustomer>('/mini/crm/customer/nearby/detail')
 
 /** `meta.code` 200 claimed, 409 claimed by someone else first. */
 export const crmCustomerPoolClaim = (body: CustomerClaimRequest) =>

@@ -1,5 +1,13 @@
 import type { Flag, Id, Numeric, UserRef } from './record'
 
+/** A customer's owner as list and detail answers carry it. */
+export interface CustomerOwner {
+  id: Id
+  avatar?: string
+  nickname?: string
+  user_name?: string
+}
+
 /** A customer of the tenant; pool customers are the same record with `is_public` 1. */
 export interface CrmCustomer {
   id: Id
@@ -7,6 +15,7 @@ export interface CrmCustomer {
   customer_name?: string
   /** 1 已成交, 0 未成交 (missing counts as 0). */
   status?: number | string
+  /** The server's label of `status`, shown in preference to the fixed texts. */
   status_name?: string
   /** Dictionary "CRM.客户.客户来源". */
   source_id?: Id
@@ -20,9 +29,10 @@ export interface CrmCustomer {
   website?: string
   address?: string
   remark?: string
-  /** The owner; a plain id is also accepted. */
-  user_id?: UserRef | Id
-  id_insert_org?: { org_name?: string }
+  /** The owner; a plain id is also accepted where only the id is needed. */
+  user_id?: CustomerOwner | Id | null
+  /** The creating organisation. */
+  id_insert_org?: { id?: Id; org_name?: string } | null
   /** Percent, 0 to 100. */
   process?: Numeric
   id_insert_date?: string
@@ -30,12 +40,34 @@ export interface CrmCustomer {
   contract_amount?: Numeric
   return_amount?: Numeric
   is_public?: number
-  /** Nearby-customer answers only. */
-  lat?: number
-  lng?: number
-  distance_km?: number
+  /** GCJ-02; the nearby-customer answers carry them. */
+  lat?: Numeric
+  lng?: Numeric
+  /** km from the position a nearby request asked about. */
+  distance_km?: Numeric
   /** Further fields come from the server's form metadata. */
   [field: string]: unknown
+}
+
+/** Body of the deal-status change: the new status, 1 已成交 or 0 未成交. */
+export interface CustomerStatusRequest {
+  customer_id: Id
+  customer_no: string
+  status: 0 | 1
+}
+
+/** Body of the customer delete. */
+export interface CustomerDeleteRequest {
+  customer_id: Id
+}
+
+/** Query of one page of the customers within `radius` km of a GCJ-02 position. */
+export interface NearbyCustomerQuery {
+  lat: number
+  lng: number
+  radius: number
+  page: number
+  pageSize: number
 }
 
 /** A row of the customer's activity log. */

@@ -59,14 +59,13 @@ const customerGrid = grid({
   scheme: customerSchemes,
   sort: ['id_insert_date', 'customer_name', 'rate'],
   keywords: ['customer_name', 'contact_name', 'mobile'],
+  // New customers come from the page's own button, so the grid has no create button.
   toolbars: [
-    button('crud-create', '新建客户', 'common', 'icon-add'),
     button('customer-import', '导入', 'more', 'icon-excel'),
     button('customer-export', '导出', 'more', 'icon-download'),
     button('customer-batch.release', '释放到公海', 'batch', 'icon-seas'),
     button('customer-batch.transfer', '批量转移', 'batch', 'icon-zhuanyi'),
     button('customer-batch.export', '批量导出', 'batch', 'icon-download'),
-    button('batch-delete', '批量删除', 'batch', 'icon-shanchu'),
   ],
   operations: [
     op('customer.follow', '写跟进', 'icon-followup'),
