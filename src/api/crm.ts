@@ -25,7 +25,10 @@ type FormFields = Record<string, unknown>
 
 // Customers. Id lists of transfer and release go as one comma-joined text.
 
-export const crmCustomerDetail = detailOf<CrmCustomer>('/mini/crm/customer/detail')
+/** The customer detail's address: the entity form of the customer form loads from it. */
+export const crmCustomerDetailUrl = '/mini/crm/customer/detail'
+
+export const crmCustomerDetail = detailOf<CrmCustomer>(crmCustomerDetailUrl)
 
 /** The activity log: a query object as it is, or a bare customer id as `{customer_id}`. */
 export const crmCustomerLogsList = (arg: CustomerLogsQuery | Id) =>

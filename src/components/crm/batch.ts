@@ -1,0 +1,31 @@
+import { showModal } from '@/platform'
+import { toast } from '@/utils'
+import { isSuccess, messageOf } from '@/utils/answer'
+import type { BatchFlow } from './types'
+
+/**
+ * A batch operation of a list page: a hint without rows, a confirmation, one request for all
+ * the rows, then the grid reloaded on success; a refusal keeps the list and its selection.
+ * Resolves whether it was carried out.
+ */
+export async function runBatch(flow: BatchFlow): Promise<boolean> {
+  if (!flow.rows.length) {
+    toast.info(`请先选择${flow.thing}`)
+    return false
+  }
+  const { confirm } = await showModal(flow.confirm(flow.rows.length))
+  if (!confirm) return false
+  let res
+  try {
+    res = await flow.send(flow.rows.map((r) => String(r.id)).join(','))
+  } catch {
+    return false // the HTTP client has said why
+  }
+  if (!isSuccess(res)) {
+    toast.error(messageOf(res) || `${flow.verb}失败`)
+    return false
+  }
+  toast.success(messageOf(res) || `${flow.verb}成功`)
+  flow.reload()
+  return true
+}
