@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/types/api'
 import { loadMoreTips } from '@/constants/refresh'
 import { isSuccess } from '@/utils/answer'
+import { latestGuard } from '@/utils/latest'
 import { useRefresh } from './use-refresh'
 
 export interface PagedListOptions<T> {
@@ -20,16 +21,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const config = refresh.refreshConfig
   const rows = shallowRef<T[]>([])
   const loading = ref(false)
-  // Raised by every reset: an answer to a request of an earlier one is dropped, so the rows
-  // always belong to what the list shows now (its position, radius, customer …).
-  let generation = 0
+  // Every load and every reset begins anew: an answer to a request that a later one overtook
+  // is dropped, so the rows always belong to what the list shows now (its position, radius …).
+  const latest = latestGuard()
 
   /**
    * Loads the current page, in place of the rows or after them. Resolves the answer, or
    * nothing when no request went out or a reset overtook it; a failed answer changes nothing.
    */
-  async function load(append: boolean): Promise<ApiResponse<unknown> | undefined> {
-    const mine = generation
+  async function load(append: boolean, current = latest.begin()): Promise<ApiResponse<unknown> | undefined> {
     const sent = options.request(config.page, config.limit)
     if (!sent) return undefined
     loading.value = true
@@ -37,9 +37,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     try {
       res = await sent
     } finally {
-      if (mine === generation) loading.value = false
+      if (current()) loading.value = false
     }
-    if (mine !== generation) return undefined
+    if (!current()) return undefined
     if (!isSuccess(res)) return res
     const page = options.rowsOf(res)
     if (append && page.length === 0) {
@@ -53,7 +53,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** Back to page 1 with no rows; the refresher's own state stays. */
   function resetPaging() {
-    generation++
+    latest.begin()
     loading.value = false
     Object.assign(config, { page: 1, isLastPage: false, isMore: false, moreTips: loadMoreTips })
     rows.value = []
@@ -82,15 +82,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** The next page after the rows; one that fails leaves the page number as it was, so it is asked for again. */
   async function nextPage() {
     if (loading.value) return
-    const mine = generation
+    const current = latest.begin()
     config.page += 1
     let res: ApiResponse<unknown> | undefined
     try {
-      res = await load(true)
+      res = await load(true, current)
     } catch {
       res = undefined // the HTTP client has said why
     }
-    if (mine === generation && !isSuccess(res)) config.page -= 1
+    if (current() && !isSuccess(res)) config.page -= 1
   }
 
   return { refresh, rows, loading, load, reload, resetPaging, pull, nextPage }

@@ -2,7 +2,7 @@
 // website, copy the address.
 import { openUrl, setClipboardData } from '@/platform'
 import { dialPhone, navTo, showTip } from '@/utils'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import type { QuickActionFields } from './types'
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())

@@ -1,6 +1,6 @@
 import type { GridButton, GridRow } from '@/types/grid'
 import { toast } from '@/utils'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import type { ToolbarCase } from './types'
 
 /**
