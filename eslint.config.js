@@ -6,7 +6,7 @@ import globals from 'globals'
 
 // Layers, each importing only those below it: base (config, log, the route table) ← platform ←
 // shell (utils, api, store, composables, constants) ← frame and kit (components) ←
-// record-pages ← pages; src/types is a leaf every layer may use; server/ imports only src/types.
+// record-pages, the mall core (mall) ← pages; src/types is a leaf every layer may use; server/ imports only src/types.
 const SHELL = ['src/utils/**', 'src/api/**', 'src/store/**', 'src/composables/**', 'src/constants/**']
 const ENTRY = '^@/(App\\.vue|main|pages)$'
 const forbid = (message, ...regexes) => regexes.map((regex) => ({ regex, message }))
@@ -18,9 +18,10 @@ const layers = [
     patterns: forbid('The runtime layer imports only the base settings and log, and src/types.', '^@/(?!(config|log|types(/.*)?|platform(/.*)?)$)', '^\\.\\./'),
   },
   { files: ['src/types/**'], patterns: forbid('Types import only types.', '^@/(?!types/)', '^\\.\\./') },
-  { files: SHELL, patterns: forbid('The shell does not reach up to components or pages.', '^@/(components|record-pages|pages)/', ENTRY) },
-  { files: ['src/components/**'], patterns: forbid('Components do not reach up to pages.', '^@/(record-pages|pages)/', ENTRY) },
+  { files: SHELL, patterns: forbid('The shell does not reach up to components or pages.', '^@/(components|record-pages|mall|pages)/', ENTRY) },
+  { files: ['src/components/**'], patterns: forbid('Components do not reach up to pages.', '^@/(record-pages|mall|pages)/', ENTRY) },
   { files: ['src/record-pages/**'], patterns: forbid('The record pages do not reach up to pages.', '^@/pages/', ENTRY) },
+  { files: ['src/mall/**'], patterns: forbid('The mall core does not reach up to pages.', '^@/pages/', ENTRY) },
   { files: ['server/**'], ownStorage: true, patterns: forbid('The stand-in imports only src/types of the app.', '(^|/)src/(?!types/)', '^@/') },
 ]
 

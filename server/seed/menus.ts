@@ -161,6 +161,8 @@ const MENUS: MenuRow[] = [
   ['mall', '',         '代理商中心',       'pages/mall/agent/index',                       'icon-ranking'],
   ['mall', '',         '积分规则',         'pages/mall/points-config/index',               'icon-setting'],
   ['mall', '',         '操作日志',         'pages/mall/operation-log/index',               'icon-edit'],
+  ['mall', '',         '商品分类',         'pages/mall/category/index',                    'icon-caidan'],
+  ['mall', '',         '购物车',           'pages/mall/cart/index',                        'icon-sales'],
 ]
 
 // Ids as the suite writes them: 19-digit texts.

@@ -1,7 +1,7 @@
 import { $http } from '@/utils/http'
 import type {
-  CommissionBalance, MallCategory, MallHome, MallList, MallMember, MallProduct, MallProductListRequest,
-  PayoutAccount, PointsRule, ShippingAddress,
+  CommissionBalance, MallCartCheckRequest, MallCategory, MallHome, MallList, MallMember, MallProduct,
+  MallProductListRequest, PayoutAccount, PointsRule, ShippingAddress,
 } from '@/types/mall'
 import type { IdRequest } from '@/types/record'
 import { detailOf } from './request'
@@ -16,6 +16,12 @@ export const mallProductCategoryList = () => $http.get<MallCategory[]>('/mini/ma
 /** One page of products; fewer than `pageSize` rows end the paging. */
 export const mallProductList = (query: MallProductListRequest) =>
   $http.get<MallList<MallProduct>>('/mini/mall/product/list', { ...query })
+
+/** One product with all its fields. */
+export const mallProductDetail = detailOf<MallProduct>('/mini/mall/product/detail')
+
+/** Whether the selected cart lines may be ordered; a refusal says why in `meta.message`. */
+export const mallCartCheck = (body: MallCartCheckRequest) => $http.post<unknown>('/mini/mall/cart/check', body)
 
 export const mallOrderCancel = (body: IdRequest) => $http.post<unknown>('/mini/mall/order/cancel', body)
 

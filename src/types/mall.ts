@@ -24,6 +24,34 @@ export interface MallCategory {
   icon?: string
 }
 
+/** How a product is bought: points plus a cash part, or at the retail price. */
+export type PayMode = 'points' | 'cash'
+
+/**
+ * A line of the cart kept on the device (also the goods handed to the order confirmation).
+ * The product's fields are copied when the line is made and never refreshed; the cart check
+ * before ordering is where the server judges them.
+ */
+export interface CartLine {
+  id: Id
+  name: string
+  cover: string
+  /** As the product sent them (a number or a decimal text), so they show as delivered. */
+  points: Numeric
+  cash_price: Numeric
+  retail_price: Numeric
+  payMode: PayMode
+  /** Whole units, at least 1. */
+  quantity: number
+  /** Selected for settling; absent means selected. Only the cart page writes it. */
+  checked?: boolean
+}
+
+/** The body of `POST /mini/mall/cart/check`: the selected lines in cart order. */
+export interface MallCartCheckRequest {
+  items: Array<{ id: Id; quantity: number; payMode: PayMode }>
+}
+
 /** The mall's lists answer `records`, `list` or a bare array. */
 export type MallList<T> = { records?: T[]; list?: T[]; total?: number } | T[]
 

@@ -3,8 +3,10 @@
 // new row of the table.
 import { getStorage, removeStorage, setStorage } from '@/platform'
 import type { PendingInstall } from '@/constants/version'
+import type { CartLine } from '@/types/mall'
 import type { CrmPaymentRegistration } from '@/types/quick-add'
 import type { MenuCache, MenuEntry } from '@/types/user'
+import type { Numeric } from '@/types/record'
 import { parseStoredFilter } from './statistics-filter'
 
 type Parser<T> = (stored: unknown) => T | undefined
@@ -44,6 +46,30 @@ const pendingInstall: Parser<PendingInstall> = (v) =>
     ? { version: v.version, tempFilePath: v.tempFilePath }
     : undefined
 
+const numeric = (v: unknown): Numeric => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null)
+
+/** A cart line with its product, its pay mode and a whole quantity of at least 1. */
+const cartLine: Parser<CartLine> = (v) => {
+  if (!isRecord(v) || (typeof v.id !== 'string' && typeof v.id !== 'number')) return undefined
+  if ((v.payMode !== 'points' && v.payMode !== 'cash') || !Number.isSafeInteger(v.quantity) || (v.quantity as number) < 1) return undefined
+  const line: CartLine = {
+    id: v.id,
+    name: text(v.name) ?? '',
+    cover: text(v.cover) ?? '',
+    points: numeric(v.points),
+    cash_price: numeric(v.cash_price),
+    retail_price: numeric(v.retail_price),
+    payMode: v.payMode,
+    quantity: v.quantity as number,
+  }
+  if (typeof v.checked === 'boolean') line.checked = v.checked
+  return line
+}
+
+/** A list of cart lines; a line that does not read as one is left out, the others kept. */
+const cartLines: Parser<CartLine[]> = (v) =>
+  Array.isArray(v) ? v.map(cartLine).filter((line): line is CartLine => line !== undefined) : undefined
+
 export const storageKeys = {
   /** The access token of the signed-in user (written by sign-in, read through the session). */
   'access-token': token,
@@ -57,6 +83,12 @@ export const storageKeys = {
   statisticsType: parseStoredFilter,
   /** The payment registration the contract's list hands to the payment form. */
   payment: paymentRow,
+  /** The mall's cart on this device, oldest line first. */
+  mall_cart: cartLines,
+  /** The one line "立即购买" hands to the order confirmation (`from=buyNow`). */
+  mall_buy_now: cartLine,
+  /** The selected cart lines handed to the order confirmation after the cart check (`from=cart`). */
+  mall_settle_items: cartLines,
   /** A published version the user declined. */
   'kvn:ignored-app-version': text,
   /** The downloaded installer waiting to be installed. */

@@ -1,0 +1,136 @@
+import type { IncomingMessage } from 'node:http'
+import { SENT, type StandInModule } from '../core/api'
+import { fail } from '../core/envelope'
+import { mallCategories, mallProducts, seckillSeed, type SeedProduct } from '../seed/mall-shop'
+import type { MallCategory, MallProduct, SeckillActivity } from '../../src/types/mall'
+
+/**
+ * The mall's shop: home, categories, product pages and details, the cart check, the pictures,
+ * and the current flash sale, whose times count from the stand-in's start (a test hook moves them).
+ */
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+const categoryOf = (id: number) => mallCategories.find((c) => c.id === id)
+
+/** A square tile in the category's colour with the first characters of the name. */
+function pictureSvg(name: string): string | null {
+  const m = /^([pc])(\d+)(?:-(\d))?$/.exec(name)
+  if (!m) return null
+  const [, kind, idText, shade = '0'] = m
+  const id = Number(idText)
+  const category = kind === 'c' ? categoryOf(id) : categoryOf(mallProducts.find((p) => p.id === id)?.category_id ?? -1)
+  const product = kind === 'p' ? mallProducts.find((p) => p.id === id) : undefined
+  if (!category || (kind === 'p' && !product)) return null
+  const label = escapeXml((product?.name ?? category.name).slice(0, kind === 'c' ? 1 : 4))
+  const size = kind === 'c' ? 96 : 400
+  const light = ['0.18', '0.32', '0.46'][Number(shade) % 3]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
+    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 24}" fill="${category.colour}"/>`
+    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 24}" fill="#fff" opacity="${light}"/>`
+    + `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-size="${kind === 'c' ? 44 : 64}" `
+    + `fill="#fff" font-family="sans-serif" font-weight="bold">${label}</text></svg>`
+}
+
+/** Picture addresses are absolute, as a server's picture host gives them. */
+const pictureUrl = (req: IncomingMessage, name: string) => `http://${req.headers.host ?? '127.0.0.1'}/mini/mall/picture/${name}.svg`
+
+function listed(req: IncomingMessage, p: SeedProduct): MallProduct {
+  return { id: p.id, name: p.name, cover: pictureUrl(req, `p${p.id}`), points: p.points, cash_price: p.cash_price, retail_price: p.retail_price, sales: p.sales }
+}
+
+function detailed(req: IncomingMessage, p: SeedProduct): MallProduct {
+  const product: MallProduct = { ...listed(req, p), description: p.description, specs: p.specs, stock: p.stock, content: p.content }
+  if (p.extraImages) product.images = [product.cover!, ...Array.from({ length: p.extraImages }, (_, i) => pictureUrl(req, `p${p.id}-${i + 1}`))]
+  return product
+}
+
+/** The points price orders the list, then its cash part. */
+const priceOrder = (a: SeedProduct, b: SeedProduct) => a.points - b.points || Number(a.cash_price) - Number(b.cash_price) || a.id - b.id
+
+const SORTS: Record<string, (a: SeedProduct, b: SeedProduct) => number> = {
+  sales: (a, b) => (b.sales ?? 0) - (a.sales ?? 0) || a.id - b.id,
+  price_asc: priceOrder,
+  price_desc: (a, b) => priceOrder(b, a),
+}
+
+const DATE_TIME = (d: Date) => {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const mallShop: StandInModule = (api) => {
+  const started = Date.now()
+  const sale = { id: seckillSeed.id, status: seckillSeed.status, start: started + seckillSeed.startsIn * 1000, end: started + seckillSeed.endsIn * 1000 }
+  const activity = (): SeckillActivity => ({ id: sale.id, status: sale.status, start_time: DATE_TIME(new Date(sale.start)), end_time: DATE_TIME(new Date(sale.end)) })
+
+  api.get('/mini/mall/home/index', ({ req }) => ({
+    products: [...mallProducts].sort(SORTS.sales).slice(0, 8).map((p) => listed(req, p)),
+    seckill: activity(),
+  }))
+
+  api.get('/mini/mall/product/categoryList', ({ req }) =>
+    mallCategories.map((c): MallCategory => (c.icon ? { id: c.id, name: c.name, icon: pictureUrl(req, c.icon) } : { id: c.id, name: c.name })))
+
+  api.get('/mini/mall/product/list', ({ query, req }) => {
+    const pageNo = Math.max(1, Math.floor(Number(query.pageNo) || 1))
+    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 10)))
+    if (query.sort !== undefined && !SORTS[query.sort]) return fail('不支持的排序方式')
+    const words = (query.keywords ?? '').trim().toLowerCase()
+    let rows = mallProducts.filter((p) =>
+      (query.category_id === undefined || String(p.category_id) === query.category_id)
+      && (!words || `${p.name} ${p.description ?? ''}`.toLowerCase().includes(words)))
+    if (query.sort) rows = [...rows].sort(SORTS[query.sort])
+    const records = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => listed(req, p))
+    return { records, total: rows.length, pageNo, pageSize }
+  })
+
+  api.get('/mini/mall/product/detail', ({ query, req }) => {
+    const product = mallProducts.find((p) => String(p.id) === query.id)
+    return product ? detailed(req, product) : fail('商品不存在或已下架', 404)
+  })
+
+  // Judges the lines the cart would order against the products as they are now; a refusal
+  // is a conflict with the shop as it stands (409), not a fault of the request.
+  api.post('/mini/mall/cart/check', ({ body }) => {
+    const refuse = (message: string) => fail(message, 409)
+    const items = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : []
+    if (!items.length) return fail('请选择商品')
+    for (const item of items) {
+      const product = mallProducts.find((p) => String(p.id) === String(item.id))
+      if (!product) return refuse('有商品已下架，请刷新购物车')
+      if (item.payMode !== 'points' && item.payMode !== 'cash') return fail(`「${product.name}」的支付方式不正确`)
+      const quantity = Number(item.quantity)
+      if (!Number.isSafeInteger(quantity) || quantity < 1) return fail(`「${product.name}」的数量不正确`)
+      if (product.stock !== undefined && quantity > product.stock) {
+        return refuse(product.stock === 0 ? `「${product.name}」已售罄` : `「${product.name}」库存不足，仅剩 ${product.stock} 件`)
+      }
+    }
+    return { ok: true }
+  })
+
+  // Pictures are loaded by <img>, which sends no token.
+  api.get('/mini/mall/picture/:name', ({ params, res }) => {
+    const svg = pictureSvg(params.name.replace(/\.svg$/, ''))
+    if (!svg) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+      return SENT
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' })
+    res.end(svg)
+    return SENT
+  }, { public: true })
+
+  // Moves the flash sale: its status and its start and end in seconds from now.
+  api.post('/__stand-in/mall/seckill', ({ body }) => {
+    const { status, startsIn, endsIn } = body
+    if (typeof status !== 'string' || typeof startsIn !== 'number' || typeof endsIn !== 'number') {
+      return fail('须给出 status、startsIn 与 endsIn（秒）')
+    }
+    Object.assign(sale, { status, start: Date.now() + startsIn * 1000, end: Date.now() + endsIn * 1000 })
+    return activity()
+  }, { public: true, testHook: true })
+}
+
+export default mallShop
