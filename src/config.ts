@@ -48,6 +48,11 @@ export const settings = {
    * The app compares them itself; no server checks this code.
    */
   fixedVerificationCode: text(env.VITE_FIXED_VERIFICATION_CODE, '123456'),
+  /**
+   * VITE_WEB_CONSOLE_BASE: scheme and host of the suite's web console, whose cloud disk the app
+   * shows in a frame. A value that begins with "/" is on the origin that served the app.
+   */
+  webConsoleBase: text(env.VITE_WEB_CONSOLE_BASE, '/console').replace(/\/+$/, ''),
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
 } as const

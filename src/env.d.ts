@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_CIPHER_KEY?: string
   readonly VITE_FIXED_VERIFICATION_CODE?: string
   readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_WEB_CONSOLE_BASE?: string
   readonly VITE_MAP_PLACE_URL?: string
   readonly VITE_MAP_SEARCH_URL?: string
   readonly VITE_LEGAL_COMPANY?: string

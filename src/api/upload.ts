@@ -1,8 +1,9 @@
-// Multipart uploads of attachments: the file field "files", the token in the lower-case
-// `authorization` header, and an answer judged by its envelope and the new file's id.
+// Multipart uploads of attachments and of the avatar: the file field "files", the token in the
+// lower-case `authorization` header, and an answer judged by its envelope (and, for an
+// attachment, the new file's id).
 import { isTransportError, uploadFile } from '@/platform'
 import type { Id } from '@/types/record'
-import { isSuccess, messageOf } from '@/utils/answer'
+import { isRefused, isSuccess, messageOf } from '@/utils/answer'
 import { $http } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 
@@ -34,6 +35,38 @@ export function judgeUpload(statusCode: number, body: unknown): UploadOutcome {
   if (!isSuccess(answer)) return { ok: false, message: messageOf(answer) || FAILED }
   const id = firstId((answer as { data?: unknown }).data)
   return id === undefined ? { ok: false, message: FAILED } : { ok: true, id }
+}
+
+/** How an upload whose answer names no file went: done, or why not. */
+export type PlainUploadOutcome = { ok: true } | { ok: false; message: string }
+
+/**
+ * Reads the answer of an upload that hands back no file id (the avatar): a status other than
+ * 200 or an envelope that refuses fails, with the server's message; a 200 answer without an
+ * envelope counts as done, since such a server says nothing more.
+ */
+export function judgePlainUpload(statusCode: number, body: unknown): PlainUploadOutcome {
+  const answer = parse(body)
+  if (statusCode !== 200 || isRefused(answer)) return { ok: false, message: messageOf(answer) || FAILED }
+  return { ok: true }
+}
+
+/**
+ * The new avatar of the signed-in user, one picked image. A transport failure answers the
+ * runtime's own text, or "error".
+ */
+export async function uploadLogo(path: string): Promise<PlainUploadOutcome> {
+  try {
+    const answer = await uploadFile({
+      url: $http.baseUrl + '/mini/user/updateLogo',
+      file: path,
+      name: 'files',
+      header: { authorization: sessionToken() },
+    })
+    return judgePlainUpload(answer.statusCode, answer.data)
+  } catch (e) {
+    return { ok: false, message: (isTransportError(e) && e.errMsg) || 'error' }
+  }
 }
 
 /** An upload endpoint of attachments: one picked file (its path) with the owner's fields. */

@@ -3,7 +3,8 @@ import type { PageResult } from '@/types/api'
 import type { PagingQuery } from '@/types/record'
 import type { Tenant, UserOption } from '@/types/tenant'
 import type {
-  CodeCheckRequest, CodeSendRequest, LoginRequest, PasswordResetRequest, SmsLoginRequest, UserDetail,
+  ApplicationGroup, CodeCheckRequest, CodeSendRequest, LoginRequest, MenuButtonsUpdate, PasswordResetRequest,
+  SmsLoginRequest, UserDetail, UserProfile,
 } from '@/types/user'
 
 /** The signed-in user with menus, permissions and profile. */
@@ -12,6 +13,15 @@ export const userDetail = () => $http.get<UserDetail>('/mini/user/detail')
 /** The user's tenants, one page; without a query the server's first page. */
 export const userPageMyTenants = (query?: PagingQuery) =>
   $http.get<PageResult<Tenant>>('/mini/user/pageMyTenants', query ? { ...query } : undefined)
+
+/** Saves the profile: every field as the store holds it, with the user's edits. */
+export const userUpdate = (profile: UserProfile) => $http.post<unknown>('/mini/user/update', profile)
+
+/** Saves the menus of one slot. */
+export const userUpdateButtons = (body: MenuButtonsUpdate) => $http.post<unknown>('/mini/user/updateButtons', body)
+
+/** The suite's applications that group the personal centre's menus. */
+export const systemApplicationList = () => $http.get<ApplicationGroup[]>('/crm/system/application/list')
 
 /** The tenant's users (transfer and assignment pickers). */
 export const userSelect = () => $http.get<UserOption[]>('/mini/user/select')

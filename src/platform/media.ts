@@ -30,6 +30,19 @@ export function chooseFile(options: { count?: number; accept?: string } = {}): P
   })
 }
 
+/** The most images one pick of `chooseImage` hands over. */
+export const IMAGE_PICK_LIMIT = 9
+
+/**
+ * Lets the user pick images from the album (no camera); resolves at most 9 of them, the first
+ * ones when more were chosen, or an empty list when the chooser was closed without a choice.
+ * Each keeps its file's name.
+ */
+export function chooseImage(): Promise<LocalFile[]> {
+  // no `capture`: a phone's browser then offers its gallery, not the camera
+  return chooseFile({ count: IMAGE_PICK_LIMIT, accept: 'image/*' })
+}
+
 /** Shows images full-screen, starting at `current` (an address or an index). */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))

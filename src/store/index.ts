@@ -8,7 +8,7 @@ import { logAt } from '@/log'
 import { showTip } from '@/utils'
 import { onSessionEnd, signIn } from '@/utils/session'
 
-export { homeDefaults, menuChildren, menuSlots, resolveMenus } from './menus'
+export { homeDefaults, menuChildren, menuSlots, resolveMenus, shortcutRootMenuId } from './menus'
 export type { MenuPlaceholder, MenuSlot, MenuSlotInfo } from './menus'
 
 export interface LoginForm {

@@ -1,4 +1,9 @@
-import type { Authority, MenuEntry } from '@/types/user'
+import type { Authority, MenuEntry, MenuSlot } from '@/types/user'
+
+export type { MenuSlot }
+
+/** The menu node whose shown children are the candidates of the shortcut slot (an id of the server's menu data). */
+export const shortcutRootMenuId = '1736707947707241449'
 
 /** Ids compare as the server's data mixes them: 12 equals "12", " 2" equals 2 but not "2". */
 function sameId(a: unknown, b: unknown): boolean {
@@ -40,8 +45,6 @@ export function resolveMenus(authorities: Authority[], ids: unknown): MenuEntry[
   }
   return entries
 }
-
-export type MenuSlot = 'shortcut' | 'common' | 'bottom'
 
 export interface MenuSlotInfo {
   title: string

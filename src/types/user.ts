@@ -104,3 +104,25 @@ export interface CodeCheckRequest extends CodeTarget {
 export interface PasswordResetRequest extends CodeCheckRequest {
   login_pwd: string
 }
+
+/** One of the suite's applications, as `GET /crm/system/application/list` lists them. */
+export interface ApplicationGroup {
+  /** Matched against the `app_uuid` of the menu nodes. */
+  uuid: string
+  appName: string
+  /** A name of the web console's icon set, or a class of the app's icon font. */
+  appIcon?: string
+  /** Ascending; absent counts 0. */
+  sort?: number | string | null
+  /** Truthy: the group is not shown. */
+  disabled?: boolean | number | string | null
+}
+
+/** The three places the user fills with menus: the home page's two grids and the bottom bar. */
+export type MenuSlot = 'shortcut' | 'common' | 'bottom'
+
+/** The body of `POST /mini/user/updateButtons`: one slot's menu ids, in order, joined by ",". */
+export interface MenuButtonsUpdate {
+  type: MenuSlot
+  data: string
+}

@@ -26,6 +26,13 @@ export function signIn(token: string): void {
   setTimeout(() => navReplace(HOME_PAGE), 1000)
 }
 
+/** Empties the storage but for the token: everything cached goes, the user stays signed in. */
+export function clearStorageKeepingToken(): void {
+  const token = sessionToken()
+  clearStorage()
+  if (token) writeStored('access-token', token)
+}
+
 /**
  * Counts the sign-ins ended so far. A request notes it when sent, so that its answer
  * can tell it belongs to a sign-in that has ended since.

@@ -2,6 +2,7 @@
 // of the wrong shape (damaged, or written by another build) reads as absent. A new key is a
 // new row of the table.
 import { getStorage, removeStorage, setStorage } from '@/platform'
+import { languageOptions, type LanguageCode } from '@/constants/languages'
 import type { PendingInstall } from '@/constants/version'
 import type { CartLine } from '@/types/mall'
 import type { CrmPaymentRegistration } from '@/types/quick-add'
@@ -27,8 +28,7 @@ const menuCache: Parser<MenuCache> = (v) =>
     ? { shortcutMenus: v.shortcutMenus, commonMenus: v.commonMenus }
     : undefined
 
-const LANGS = ['zh_CN', 'zh_TW', 'en'] as const
-const lang: Parser<(typeof LANGS)[number]> = (v) => LANGS.find((l) => l === v)
+const lang: Parser<LanguageCode> = (v) => languageOptions.find((l) => l.code === v)?.code
 
 /** The payment list leaves the row as its JSON text; a row written as an object reads the same. */
 const paymentRow: Parser<CrmPaymentRegistration> = (v) => {
