@@ -1,16 +1,35 @@
-import type { StandInModule } from '../core/api'
-import { fail } from '../core/envelope'
-import { authorities, defaultSelection } from '../seed/menus'
-import { people } from '../seed/tenant'
+import type { Ctx, StandInModule } from '../core/api'
+import { SENT } from '../core/api'
+import { fail, ok } from '../core/envelope'
+import { applicationList, authorities, defaultSelection } from '../seed/menus'
+import { memberships, people, tenant, tenants } from '../seed/tenant'
 import { userProfiles } from '../seed/users'
 
 /** Tables other modules share: the profiles ("users") and each user's chosen menus ("menu_selections"). */
 export const USERS = 'users'
 export const MENU_SELECTIONS = 'menu_selections'
+const LOGOS = 'user_logos'
+
+/** The profile fields a user may change; the account, the tenant and the avatar are not among them. */
+const EDITABLE = ['user_name', 'nickname', 'phone', 'address', 'email', 'introduction'] as const
+const SLOTS = ['shortcut', 'common', 'bottom']
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The picture types the avatar may be, told by their first bytes (a name or a stated type can lie). */
+function imageType(data: Buffer): string | null {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return null
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 const user: StandInModule = (api) => {
   const users = api.db.table(USERS, userProfiles)
   const selections = api.db.table(MENU_SELECTIONS, () => people.map((p) => ({ id: p.id, ...defaultSelection })))
+  const logos = api.db.table(LOGOS)
 
   api.get('/mini/user/detail', ({ session }) => {
     const profile = users.get(session!.userId)
@@ -18,6 +37,63 @@ const user: StandInModule = (api) => {
     const row = selections.get(session!.userId)
     const selected = { shortcut: row?.shortcut ?? '', common: row?.common ?? '', bottom: row?.bottom ?? '' }
     return { authorities, selected, userInfo: profile }
+  })
+
+  api.get('/crm/system/application/list', () => applicationList)
+
+  // the server's first page when no page is asked for: 10 tenants
+  api.get('/mini/user/pageMyTenants', ({ session, query }) => {
+    const mine = (memberships[session!.userId] ?? [tenant.id]).flatMap((id) => tenants.filter((t) => t.id === id))
+    const limit = Math.max(1, Number(query.limit) || 10)
+    const page = Math.max(1, Number(query.page) || 1)
+    return { total: mine.length, results: mine.slice((page - 1) * limit, page * limit) }
+  })
+
+  api.post('/mini/user/update', ({ session, body }) => {
+    const profile = users.get(session!.userId)
+    if (!profile) return fail('用户不存在')
+    const email = text(body.email).trim()
+    if (email && !EMAIL.test(email)) return fail('邮箱格式不正确')
+    const change = Object.fromEntries(EDITABLE.filter((k) => k in body).map((k) => [k, text(body[k])]))
+    users.save({ ...change, id: profile.id })
+    return ok(null, '修改成功')
+  })
+
+  api.post('/mini/user/updateLogo', ({ session, files }: Ctx) => {
+    const file = files.find((f) => f.field === 'files')
+    if (!file) return fail('请选择头像图片')
+    const type = imageType(file.data)
+    if (!type) return fail('头像只能是 PNG、JPG、GIF 或 WEBP 图片')
+    const logo = logos.save({ owner: session!.userId, type, data: file.data })
+    users.save({ id: session!.userId, avatar: `/mini/user/logo?id=${logo.id}` })
+    return ok(null, '上传成功')
+  })
+
+  // An <img> sends no token; the pictures are served as the type their bytes were checked as.
+  api.get(
+    '/mini/user/logo',
+    ({ query, res }) => {
+      const logo = logos.get(query.id)
+      if (!logo) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+        res.end('not found')
+        return SENT
+      }
+      const data = logo.data as Buffer
+      res.writeHead(200, { 'content-type': String(logo.type), 'content-length': data.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' })
+      res.end(data)
+      return SENT
+    },
+    { public: true },
+  )
+
+  api.post('/mini/user/updateButtons', ({ session, body }) => {
+    if (!SLOTS.includes(text(body.type))) return fail('菜单类型不正确')
+    const ids = text(body.data).split(',').filter(Boolean)
+    const known = new Set(authorities.map((a) => String(a.id)))
+    if (ids.some((id) => !known.has(id))) return fail('菜单不存在')
+    selections.save({ id: session!.userId, [text(body.type)]: ids.join(',') })
+    return ok(null, '保存成功')
   })
 }
 

@@ -1,4 +1,4 @@
-import type { Authority, MenuSelection } from '../../src/types/user'
+import type { ApplicationGroup, Authority, MenuSelection } from '../../src/types/user'
 
 /**
  * The demo tenant's menu and permission tree, flat as the server sends it, and the
@@ -9,7 +9,7 @@ import type { Authority, MenuSelection } from '../../src/types/user'
 export const shortcutRootMenuId = '1736707947707241449'
 const SHORTCUT_ROOT = '快捷操作'
 
-type AppKey = 'crm' | 'oa' | 'mail' | 'ims' | 'mes' | 'exp' | 'imp' | 'mall'
+type AppKey = 'crm' | 'oa' | 'mail' | 'ims' | 'mes' | 'exp' | 'imp' | 'mall' | 'hr'
 
 const APPS: Array<[key: AppKey, uuid: string, appName: string, appIcon: string]> = [
   ['crm',  '6f1c0e2a-3b7d-4e59-9a10-crm000000001', '客户CRM',  'Users'],
@@ -20,9 +20,22 @@ const APPS: Array<[key: AppKey, uuid: string, appName: string, appIcon: string]>
   ['exp',  '6f1c0e2a-3b7d-4e59-9a10-exp000000006', '出口贸易', 'Promotion'],
   ['imp',  '6f1c0e2a-3b7d-4e59-9a10-imp000000007', '进口贸易', 'Ship'],
   ['mall', '6f1c0e2a-3b7d-4e59-9a10-mall00000008', '积分商城', 'ShoppingCart'],
+  // switched off for the tenant: its menu nodes stay in the tree, the personal centre hides it
+  ['hr',   '6f1c0e2a-3b7d-4e59-9a10-hr0000000009', '人力资源', 'Avatar'],
 ]
 
-export const applicationGroups = APPS.map(([, uuid, appName, appIcon], i) => ({ uuid, appName, appIcon, sort: i + 1 }))
+export const applicationGroups: ApplicationGroup[] = APPS.map(([key, uuid, appName, appIcon], i) => ({
+  uuid, appName, appIcon, sort: i + 1, ...(key === 'hr' ? { disabled: true } : {}),
+}))
+
+/**
+ * What `GET /crm/system/application/list` lists: the groups above and one of the suite's
+ * applications that no menu node of the tenant belongs to.
+ */
+export const applicationList: ApplicationGroup[] = [
+  ...applicationGroups,
+  { uuid: '6f1c0e2a-3b7d-4e59-9a10-qm0000000010', appName: '质量管理', appIcon: 'DocumentChecked', sort: 3 },
+]
 const appUuid = Object.fromEntries(APPS.map(([key, uuid]) => [key, uuid])) as Record<AppKey, string>
 
 /**
@@ -39,6 +52,7 @@ const MENUS: MenuRow[] = [
   ['',     '',         '消息通知',         'pages/my/message/index',                       'icon-notice'],
   ['',     '',         '我的待办',         'pages/my/todo/index',                          'icon-task'],
   ['',     '',         '我的云盘',         'pages/my/cloud-disk/index',                    'icon-wenjianjia'],
+  ['',     '',         '我的设置',         'pages/my/setting/index',                       'icon-account'],
   ['',     '',         '快捷操作',         '',                                             'icon-caidan'],
   ['',     '快捷操作', '建客户',           'pages/crm/customer/my/add',                    'icon-addcustomer'],
   ['',     '快捷操作', '建合同',           'pages/components/add-module?module=contract',  'icon-contract'],
@@ -49,25 +63,26 @@ const MENUS: MenuRow[] = [
   ['',     '快捷操作', '写汇报',           'pages/components/add-module?module=oaReport',  'icon-edit'],
   ['',     '快捷操作', '打卡',             'pages/oa/checkin/index',                       'icon-pos'],
 
-  ['crm',  '',         '客户管理',         '',                                             'icon-customers'],
+  ['crm',  '',         '客户管理',         '',                                             'Avatar'],
   ['crm',  '客户管理', '我的客户',         'pages/crm/customer/my/index',                  'icon-customer',       '新增,编辑,删除,转移,放入公海'],
   ['crm',  '客户管理', '公海客户',         'pages/crm/customer/pool/index',                'icon-customer',       '领取'],
   ['crm',  '客户管理', '联系人',           'pages/crm/customer/contact/index',             'icon-phonebook',      '新增,编辑,删除'],
   ['crm',  '客户管理', '附近客户',         'pages/crm/customer/nearby/index',              'icon-pos'],
-  ['crm',  '客户管理', '客户数据库',       'pages/crm/database/index',                     'icon-search'],
-  ['crm',  '',         '线索管理',         '',                                             'icon-leads'],
+  ['crm',  '客户管理', '客户分析',         '',                                             'DataAnalysis'],
+  ['crm',  '客户分析', 'CRM概览',          'pages/crm/dashboard/index',                    'icon-statistics'],
+  ['crm',  '客户分析', '客户数据库',       'pages/crm/database/index',                     'icon-search'],
+  ['crm',  '',         '线索管理',         '',                                             'Magnet'],
   ['crm',  '线索管理', '线索',             'pages/crm/customer/leads/index',               'icon-leads',          '新增,编辑,删除,转客户'],
   ['crm',  '线索管理', '线索池',           'pages/crm/customer/leads-pool/index',          'icon-leads-pool',     '分配'],
   ['crm',  '',         '商机管理',         '',                                             'icon-business'],
   ['crm',  '商机管理', '商机',             'pages/crm/bussiness/index',                    'icon-business',       '新增,编辑,删除'],
   ['crm',  '商机管理', '商机池',           'pages/crm/bussiness/pool/index',               'icon-business'],
-  ['crm',  '',         '合同回款',         '',                                             'icon-contract'],
+  ['crm',  '',         '合同回款',         '',                                             'Postcard'],
   ['crm',  '合同回款', '合同',             'pages/crm/contract/index',                     'icon-contract',       '新增,编辑,删除'],
   ['crm',  '合同回款', '回款计划',         'pages/crm/customer/pay/index',                 'icon-collectionplan'],
   ['crm',  '合同回款', '回款',             'pages/crm/customer/payback/index',             'icon-huikuanjilu'],
   ['crm',  '',         '产品',             'pages/crm/product/index',                      'icon-product',        '上架,下架'],
   ['crm',  '',         '市场活动',         'pages/crm/activity/index',                     'icon-trend'],
-  ['crm',  '',         'CRM概览',          'pages/crm/dashboard/index',                    'icon-statistics'],
   ['crm',  '',         '公告',             'pages/crm/announce/index',                     'icon-notice'],
 
   ['oa',   '',         '审批',             'pages/oa/approval/index',                      'icon-approval'],
@@ -132,7 +147,7 @@ const MENUS: MenuRow[] = [
   ['imp',  '采购',     '供应商管理',       'pages/imp-trade/supplier/index',               'icon-customers'],
   ['imp',  '采购',     '进口采购合同',     'pages/imp-trade/purchase-contract/index',      'icon-contract'],
   ['imp',  '采购',     '合同跟踪',         'pages/imp-trade/contract-tracking/index',      'icon-distask'],
-  ['imp',  '',         '物流',             '',                                             'icon-pos'],
+  ['imp',  '',         '物流',             '',                                             'Ship'],
   ['imp',  '物流',     '船务跟踪',         'pages/imp-trade/shipping/index',               'icon-pos'],
   ['imp',  '物流',     '提柜管理',         'pages/imp-trade/container/index',              'icon-product'],
   ['imp',  '物流',     '到货验收',         'pages/imp-trade/receiving/index',              'icon-duihao'],
@@ -163,7 +178,12 @@ const MENUS: MenuRow[] = [
   ['mall', '',         '操作日志',         'pages/mall/operation-log/index',               'icon-edit'],
   ['mall', '',         '商品分类',         'pages/mall/category/index',                    'icon-caidan'],
   ['mall', '',         '购物车',           'pages/mall/cart/index',                        'icon-sales'],
+
+  ['hr',   '',         '员工通讯录',       'pages/oa/contact/index',                       'icon-phonebook'],
 ]
+
+/** Nodes the server sends without any sort key. */
+const UNSORTED = new Set(['我的设置'])
 
 // Ids as the suite writes them: 19-digit texts.
 let serial = 40000
@@ -188,7 +208,7 @@ function buildAuthorities(): Authority[] {
       id,
       parent_id: parentId,
       hide: isRoot ? 1 : 0,
-      ...(top ? { sort_number: n } : { sort: n * 10 }),
+      ...(UNSORTED.has(title) ? {} : top ? { sort_number: n } : { sort: n * 10 }),
       app_uuid,
       path,
       title,

@@ -20,3 +20,17 @@ export const people: Person[] = [
 ]
 
 export const demoUserId = '1'
+
+/** The companies of the suite that people of the demo tenant also belong to. */
+export const tenants = [
+  { id: tenant.id, tenant_name: tenant.name },
+  { id: 'T1002', tenant_name: '宁波云帆进出口贸易有限公司' },
+  { id: 'T1003', tenant_name: '云帆（上海）供应链管理有限公司' },
+  { id: 'T1004', tenant_name: '苏州云帆智能制造有限公司' },
+]
+
+/** Person id → the ids of the tenants they belong to, their own first. */
+export const memberships: Record<string, string[]> = {
+  '1': ['T1001', 'T1002', 'T1003', 'T1004'],
+  '4': ['T1001', 'T1002'],
+}

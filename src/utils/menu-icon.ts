@@ -1,5 +1,5 @@
 import { fallbackMenuIcon, menuIconAliases, menuIconTable } from '@/constants/menu-icons'
-import { logAt } from './log'
+import { logAt } from '@/log'
 
 /** The icon-font class of a menu's or an application's icon name. */
 export function resolveMenuIcon(name: string | null | undefined): string {

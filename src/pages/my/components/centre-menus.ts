@@ -4,9 +4,28 @@ import { menuChildren } from '@/store'
 import type { ApplicationGroup, Authority, UserProfile } from '@/types/user'
 
 /** One drawn line of the tree: a header that opens and closes, or a row that opens a page. */
-export type MenuLine =
-  | { kind: 'header'; key: string; depth: number; title: string; icon: string; open: boolean }
-  | { kind: 'row'; key: string; depth: number; title: string; icon: string; path: string }
+export type MenuLine = HeaderLine | RowLine
+
+interface HeaderLine {
+  kind: 'header'
+  /** The key of its open state: the group's uuid or the node's id. */
+  key: string
+  depth: number
+  title: string
+  /** As the server names it; drawn through resolveMenuIcon. */
+  icon: string
+  open: boolean
+}
+
+interface RowLine {
+  kind: 'row'
+  key: string
+  depth: number
+  title: string
+  icon: string
+  /** The page it opens, as the menu data has it. */
+  path: string
+}
 
 /** Open state of the headers: group uuids and node ids. */
 export type Expanded = Record<string, boolean>
@@ -43,11 +62,11 @@ export function shownGroups(rows: ApplicationGroup[] | null | undefined, authori
   return sortedBy(kept, (g) => orderOf(g.sort, 0))
 }
 
-const row = (node: Authority, depth: number): MenuLine => ({
+const row = (node: Authority, depth: number): RowLine => ({
   kind: 'row', key: String(node.id), depth, title: node.title, icon: node.icon, path: node.path,
 })
 
-function header(key: string, depth: number, title: string, icon: string, expanded: Expanded): MenuLine {
+function header(key: string, depth: number, title: string, icon: string, expanded: Expanded): HeaderLine {
   return { kind: 'header', key, depth, title, icon, open: !!expanded[key] }
 }
 
