@@ -1,0 +1,52 @@
+// The app's page stack in the test document with a few real pages and stand-ins for the rest,
+// so a test can follow where a page navigates to.
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, type Pinia } from 'pinia'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { getCurrentPages, PageStack, startApp } from '@/platform'
+import { memoryHistory } from '@/platform/history'
+import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
+
+type PageModule = () => Promise<{ default: Component }>
+
+/** A page that only says which route it is. */
+export const stubPage = (route: string): PageModule => async () => ({
+  default: defineComponent({ render: () => h('main', { class: 'stub-page', 'data-stub': route }, route) }),
+})
+
+/**
+ * Starts the app at `url` with `pages` (route → loader) and a stub for every other route of
+ * `stubs`. Stop it with `stopApp` of '@/platform' after the test.
+ */
+export async function openApp(url: string, pages: Record<string, PageModule>, stubs: string[] = []): Promise<Pinia> {
+  document.body.innerHTML = '<div id="app"></div>'
+  const all: Record<string, PageModule> = { ...Object.fromEntries(stubs.map((r) => [r, stubPage(r)])), ...pages }
+  const routes = Object.keys(all).map((route) => ({ route, meta: { navigationBar: { titleText: '', style: 'custom' as const } } }))
+  const pinia = createPinia()
+  const root = defineComponent({
+    setup() {
+      provide(SHARE_CAPTIONS, shareCaptions)
+      return () => h(PageStack)
+    },
+  })
+  const route = url.replace(/^\/+/, '').split('?')[0]
+  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia) })
+  await settleApp()
+  return pinia
+}
+
+/** Lets answers arrive and pages draw. */
+export async function settleApp(rounds = 4) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  await flushPromises()
+}
+
+/** The route of the top page, and of every page in the stack. */
+export const topRoute = () => getCurrentPages().at(-1)?.route
+export const stackRoutes = () => getCurrentPages().map((p) => p.route)
+
+/** The top page's element. */
+export const topPage = () => document.querySelector<HTMLElement>(`.kvn-page[data-route="${topRoute()}"]`)!
