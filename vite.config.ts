@@ -9,7 +9,7 @@ import { sourcePosition } from './build/source-position.ts'
 import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
-const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/__stand-in']
+const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/console', '/__stand-in']
 
 export default defineConfig({
   plugins: [

@@ -52,7 +52,6 @@ const MENUS: MenuRow[] = [
   ['',     '',         '消息通知',         'pages/my/message/index',                       'icon-notice'],
   ['',     '',         '我的待办',         'pages/my/todo/index',                          'icon-task'],
   ['',     '',         '我的云盘',         'pages/my/cloud-disk/index',                    'icon-wenjianjia'],
-  ['',     '',         '我的设置',         'pages/my/setting/index',                       'icon-account'],
   ['',     '',         '快捷操作',         '',                                             'icon-caidan'],
   ['',     '快捷操作', '建客户',           'pages/crm/customer/my/add',                    'icon-addcustomer'],
   ['',     '快捷操作', '建合同',           'pages/components/add-module?module=contract',  'icon-contract'],
@@ -94,7 +93,10 @@ const MENUS: MenuRow[] = [
   ['oa',   '',         '文档',             'pages/oa/document/index',                      'icon-fujian'],
   ['oa',   '',         '公告',             'pages/oa/announce/index',                      'icon-notice'],
   ['oa',   '',         '通讯录',           'pages/oa/contact/index',                       'icon-phonebook'],
-  ['oa',   '',         '日程管理',         'pages/oa/schedule/index',                      'icon-shijian_o'],
+  ['oa',   '',         '个人办公',         '',                                             'Briefcase'],
+  // listed first, drawn last: it has no sort key
+  ['oa',   '个人办公', '我的设置',         'pages/my/setting/index',                       'icon-account'],
+  ['oa',   '个人办公', '日程管理',         'pages/oa/schedule/index',                      'icon-shijian_o'],
 
   ['mail', '',         '邮件',             'pages/mail/message/index',                     'icon-invoice'],
   ['mail', '',         '邮箱账户',         'pages/mail/account/index',                     'icon-setting'],

@@ -66,8 +66,8 @@ describe('the personal centre', () => {
     expect(page().querySelector('.user-box__desc')?.textContent).toBe('华东区销售经理，专注制造业客户')
     expect(page().querySelector('.my__account')?.textContent).toBe('demo / 杭州云帆科技有限公司')
     expect(page().querySelector('.my__address')?.textContent).toBe('浙江省杭州市西湖区文三路 478 号')
-    // the suite-wide entries, the unsorted one last; the hidden shortcut root not at all
-    expect(rowTitles('.my__global')).toEqual(['在线沟通', '消息通知', '我的待办', '我的云盘', '我的设置'])
+    // the suite-wide entries; the hidden shortcut root not at all
+    expect(rowTitles('.my__global')).toEqual(['在线沟通', '消息通知', '我的待办', '我的云盘'])
     // enabled groups that the menus use, by their sort; every header closed
     expect(rowTitles('.my__group')).toEqual(['客户CRM', '办公OA', '邮件营销', '进销存', '生产计划', '出口贸易', '进口贸易', '积分商城'])
     expect(page().querySelector('.my__loading')).toBeNull()
@@ -96,7 +96,12 @@ describe('the personal centre', () => {
     await open()
     const iconOf = (title: string) => [...row(title).querySelector('.centre-row__icon')!.classList].find((c) => c.startsWith('icon-'))
     expect(iconOf('客户CRM')).toBe('icon-customers')
+    await tapRow('办公OA')
+    await tapRow('个人办公')
+    expect(iconOf('个人办公')).toBe('icon-work')
+    // an alias; and the entry without sort keys comes last
     expect(iconOf('我的设置')).toBe('icon-yonghu')
+    expect(rowTitles('.my__group:nth-of-type(2)').slice(-3)).toEqual(['个人办公', '日程管理', '我的设置'])
     const before = warn.mock.calls.filter((c) => c[0] === '[my/index] 未映射的图标:').length
     await tapRow('进口贸易')
     expect(iconOf('物流')).toBe('icon-customer')
@@ -113,7 +118,7 @@ describe('the personal centre', () => {
     answerWith('/crm/system/application/list', response)
     await open()
     expect(rowTitles('.my__group')).toEqual([])
-    expect(rowTitles('.my__global')).toHaveLength(5)
+    expect(rowTitles('.my__global')).toHaveLength(4)
     expect(page().querySelector('.my__loading')).toBeNull()
     if (how === 'thrown') expect(error.mock.calls.some((c) => c[0] === 'getApplicationList failed:')).toBe(true)
   })

@@ -68,7 +68,7 @@ describe('the menu settings', () => {
   it('group the rest of the common candidates by their ancestors, "其他" last', async () => {
     await open('common')
     // CRM概览 sits in 客户管理 / 客户分析: in the group of 客户管理, which an entry right under it titled
-    expect(groupTitles()).toEqual(['快捷操作', '客户管理', '线索管理', '商机管理', '合同回款', '订单管理', '基础数据', '计划排产', '销售', '物流单证', '财务结算', '采购', '物流', '财务', '单证', '工具', '其他'])
+    expect(groupTitles()).toEqual(['快捷操作', '客户管理', '线索管理', '商机管理', '合同回款', '个人办公', '订单管理', '基础数据', '计划排产', '销售', '物流单证', '财务结算', '采购', '物流', '财务', '单证', '工具', '其他'])
   })
 
   it('refuse the fourth add of the bottom bar as five, and let it be emptied and saved so', async () => {
