@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, navigateBack, setStorage, showModal, stopApp } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, navigateBack, setStorage, showModal } from '@/platform'
 import { callPageHook } from '@/platform/lifecycle'
 import { currentPage } from '@/platform/router'
 import { showLoading } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { chatSocket } from '@/utils/chat-socket'
-import { chatStore } from '@/utils/chat-hub'
-import { openApp, settleApp, stackRoutes, topPage, topRoute } from '../support/app'
-import { requests, signInDemo, useStandIn } from '../support/stand-in'
+import { openApp, settleApp, stackRoutes, topPage, topRoute, usePageTests } from '../support/app'
+import { requests } from '../support/stand-in'
 import { toasts } from '../support/dom'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -17,28 +16,9 @@ vi.mock('@/platform/ui', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-let env: Awaited<ReturnType<typeof useStandIn>>
-let toStandIn: NonNullable<ReturnType<typeof env.fetch.getMockImplementation>>
-beforeAll(async () => {
-  env = await useStandIn()
-  toStandIn = env.fetch.getMockImplementation()!
-})
-afterAll(() => env.close())
-
-beforeEach(() => {
-  vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
-  // the seeded menus hold an icon name the table does not know
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  signInDemo(env.standIn)
-})
-afterEach(() => {
-  stopApp()
-  vi.useRealTimers()
-  env.fetch.mockReset()
-  env.fetch.mockImplementation(toStandIn)
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
-})
+const env = usePageTests()
+// the seeded menus hold an icon name the table does not know
+beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
 
 const STUBS = ['pages/index', 'pages/login/login', 'pages/my/setting/edit', 'pages/my/setting/tenant', 'pages/my/setting/password', 'pages/my/about', 'pages/my/cloud-disk/index', 'pages/crm/dashboard/index']
 const open = () => openApp('pages/my/index', { 'pages/my/index': () => import('@/pages/my/index.vue') }, STUBS)
@@ -52,10 +32,7 @@ async function tapRow(title: string) {
 }
 const answer = (data: unknown, success = true, message = '') =>
   new Response(JSON.stringify({ meta: { success, code: success ? 200 : 500, message }, data }))
-/** Answers `path` with `response` instead of the stand-in. */
-function answerWith(path: string, response: () => Response | Promise<Response>) {
-  env.fetch.mockImplementation(async (input, init) => (new URL(String(input), 'http://app').pathname === path ? response() : toStandIn(input, init)))
-}
+const answerWith = (path: string, response: () => Response | Promise<Response>) => env.answerWith(path, response)
 
 describe('the personal centre', () => {
   it('loads the user, then the groups, then the tenants, and shows the card, the account line and closed groups', async () => {
@@ -125,7 +102,7 @@ describe('the personal centre', () => {
 
   it('shows no "全部功能" without groups or suite-wide entries', async () => {
     answerWith('/mini/user/detail', async () => {
-      const res = await (await toStandIn('/mini/user/detail', { headers: { Authorization: String(getStorage('access-token')) } })).json()
+      const res = await (await env.toStandIn('/mini/user/detail', { headers: { Authorization: String(getStorage('access-token')) } })).json()
       res.data.authorities = res.data.authorities.filter((a: { app_uuid?: string; parent_id: unknown }) => a.app_uuid === '6f1c0e2a-3b7d-4e59-9a10-hr0000000009')
       return new Response(JSON.stringify(res))
     })
@@ -186,7 +163,7 @@ describe('the housekeeping rows', () => {
     await tapRow('语言切换')
     const languages = () => [...document.querySelectorAll<HTMLElement>('.language-list__row')]
     expect(languages().map((e) => e.textContent?.trim())).toEqual(['简体中文', '繁體中文', 'English'])
-    expect(document.querySelector('.my-lang__title')?.textContent).toBe('语言切换')
+    expect(document.querySelector('.my-lang__head')?.textContent?.trim()).toBe('语言切换')
     expect(document.querySelector('.language-list__row--on')?.textContent?.trim()).toBe('简体中文')
     languages()[0].click()
     await settleApp()

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage, stopApp } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, setStorage } from '@/platform'
 import { getElementRect } from '@/platform/device'
 import { useAppStore } from '@/store'
-import { chatStore } from '@/utils/chat-hub'
 import { defaultSelection } from '../../server/seed/menus'
-import { openApp, settleApp, stackRoutes, topPage } from '../support/app'
-import { posted, requests, signInDemo, useStandIn } from '../support/stand-in'
+import { openApp, settleApp, stackRoutes, topPage, usePageTests } from '../support/app'
+import { posted, requests } from '../support/stand-in'
 import { toasts } from '../support/dom'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
@@ -15,24 +14,9 @@ vi.mock('@/platform/device', async (original) => ({
   getElementRect: vi.fn(() => ({ top: 0, left: 0, width: 80, height: 100, right: 80, bottom: 100 })),
 }))
 
-let env: Awaited<ReturnType<typeof useStandIn>>
-beforeAll(async () => {
-  env = await useStandIn()
-})
-afterAll(() => env.close())
-beforeEach(() => {
-  vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
-  signInDemo(env.standIn)
-})
-afterEach(async () => {
-  stopApp()
-  vi.useRealTimers()
-  env.fetch.mockClear()
-  vi.clearAllMocks()
-  // each test starts from the demo user's own choice
-  const { standIn } = env
-  standIn.api.db.table('menu_selections').save({ id: '1', ...defaultSelection })
-})
+const env = usePageTests()
+// each test starts from the demo user's own choice
+afterEach(() => void env.standIn.api.db.table('menu_selections').save({ id: '1', ...defaultSelection }))
 
 const open = (slot?: string) =>
   openApp(`pages/my/setting/menu${slot ? `?popupType=${slot}` : ''}`, { 'pages/my/setting/menu': () => import('@/pages/my/setting/menu.vue') }, ['pages/index'])

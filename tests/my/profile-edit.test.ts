@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { keepFile, showModal, stopApp } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keepFile, showModal } from '@/platform'
 import { chooseImage } from '@/platform/media'
 import { judgePlainUpload } from '@/api/upload'
 import { useAppStore } from '@/store'
-import { chatStore } from '@/utils/chat-hub'
-import { openApp, settleApp, topPage } from '../support/app'
-import { posted, requests, signInDemo, useStandIn } from '../support/stand-in'
+import { openApp, settleApp, topPage, usePageTests } from '../support/app'
+import { posted, requests } from '../support/stand-in'
 import { toasts } from '../support/dom'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -18,22 +17,8 @@ vi.mock('@/platform/media', async (original) => ({ ...(await original<typeof imp
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const picked = (bytes: Uint8Array, name: string, type: string) => keepFile(new Blob([bytes as BlobPart], { type }), name)
 
-let env: Awaited<ReturnType<typeof useStandIn>>
-let toStandIn: NonNullable<ReturnType<typeof env.fetch.getMockImplementation>>
-beforeAll(async () => {
-  env = await useStandIn()
-  toStandIn = env.fetch.getMockImplementation()!
-})
-afterAll(() => env.close())
-beforeEach(() => {
-  vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
-  signInDemo(env.standIn)
-})
+const env = usePageTests()
 afterEach(() => {
-  stopApp()
-  env.fetch.mockReset()
-  env.fetch.mockImplementation(toStandIn)
-  vi.clearAllMocks()
   // every test starts from the seeded profile
   const users = env.standIn.api.db.table('users')
   users.save({ ...users.get('1'), nickname: '林晓雯', introduction: '华东区销售经理，专注制造业客户', email: 'demo@yunfan.example', avatar: '' })
@@ -112,9 +97,7 @@ describe('the profile edit page', () => {
   it('stays editing when the request is rejected, with only the client\'s own toast', async () => {
     await open()
     await tap(button('编辑'))
-    env.fetch.mockImplementation(async (input, init) =>
-      String(input).endsWith('/mini/user/update') ? new Response(JSON.stringify({ error: '网关超时' }), { status: 504 }) : toStandIn(input, init),
-    )
+    env.answerWith('/mini/user/update', () => new Response(JSON.stringify({ error: '网关超时' }), { status: 504 }))
     await tap(button('保存修改'))
     expect(toasts()).toEqual(['网关超时'])
     expect(page().querySelector('.profile__actions')).not.toBeNull()

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage, stopApp } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorage, setStorage } from '@/platform'
 import { showLoading } from '@/platform/ui'
 import { cloudDiskAddress } from '@/api/web-console'
-import { chatStore } from '@/utils/chat-hub'
-import { openApp, settleApp, stackRoutes, topPage } from '../support/app'
-import { signInDemo, useStandIn } from '../support/stand-in'
+import { openApp, settleApp, stackRoutes, topPage, usePageTests } from '../support/app'
+import { signInDemo } from '../support/stand-in'
 
 // the test document loads no framed page (the browser walk does): the frame says what it was given
 vi.mock('@/platform/WebView.vue', async () => {
@@ -24,19 +23,7 @@ describe('the cloud disk address', () => {
 })
 
 describe('the settings page and the cloud disk page', () => {
-  let env: Awaited<ReturnType<typeof useStandIn>>
-  beforeAll(async () => {
-    env = await useStandIn()
-  })
-  afterAll(() => env.close())
-  beforeEach(() => {
-    vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
-  })
-  afterEach(() => {
-    stopApp()
-    vi.clearAllMocks()
-    vi.restoreAllMocks()
-  })
+  const env = usePageTests({ signedIn: false })
 
   const STUBS = ['pages/index', 'pages/my/setting/password', 'pages/my/setting/tenant']
   const openSettings = () => openApp('pages/my/setting/index', { 'pages/my/setting/index': () => import('@/pages/my/setting/index.vue') }, STUBS)

@@ -2,10 +2,13 @@
 // so a test can follow where a page navigates to.
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { getCurrentPages, PageStack, startApp } from '@/platform'
+import { getCurrentPages, PageStack, startApp, stopApp } from '@/platform'
 import { memoryHistory } from '@/platform/history'
+import { chatStore } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
+import { signInDemo, useStandIn } from './stand-in'
 
 type PageModule = () => Promise<{ default: Component }>
 
@@ -50,3 +53,47 @@ export const stackRoutes = () => getCurrentPages().map((p) => p.route)
 
 /** The top page's element. */
 export const topPage = () => document.querySelector<HTMLElement>(`.kvn-page[data-route="${topRoute()}"]`)!
+
+type StandInEnv = Awaited<ReturnType<typeof useStandIn>>
+
+export interface PageTestEnv extends StandInEnv {
+  /** Answers the app's requests to `path` with `response` instead of the stand-in, until the test ends. */
+  answerWith(path: string, response: () => Response | Promise<Response>): void
+  /** The stand-in's own answer to a request, as the app's fetch would get it. */
+  toStandIn: (input: string | URL, init?: RequestInit) => Promise<Response>
+}
+
+/**
+ * The stand-in for a file of page tests: started before them and closed after. Each test
+ * starts with the demo user signed in (unless `signedIn` is false) and the chat socket kept
+ * shut; after it the app stops, the fetch goes to the stand-in again and every mock is cleared.
+ */
+export function usePageTests({ signedIn = true } = {}): PageTestEnv {
+  const env = {} as PageTestEnv
+  beforeAll(async () => {
+    const started = await useStandIn()
+    const toStandIn = started.fetch.getMockImplementation()!
+    Object.assign(env, started, {
+      toStandIn,
+      answerWith(path: string, response: () => Response | Promise<Response>) {
+        started.fetch.mockImplementation(async (input, init) =>
+          new URL(String(input), 'http://app').pathname === path ? response() : toStandIn(input, init),
+        )
+      },
+    })
+  })
+  afterAll(() => env.close())
+  beforeEach(() => {
+    vi.spyOn(chatStore, 'initChatWS').mockImplementation(() => {})
+    if (signedIn) signInDemo(env.standIn)
+  })
+  afterEach(() => {
+    stopApp()
+    vi.useRealTimers()
+    env.fetch.mockReset()
+    env.fetch.mockImplementation(env.toStandIn)
+    vi.clearAllMocks()
+    vi.restoreAllMocks()
+  })
+  return env
+}
