@@ -1,4 +1,5 @@
 import type { ApplicationGroup, Authority, MenuSelection } from '../../src/types/user'
+import { DETAIL_MENU_PLAN_ID } from './stocktake'
 
 /**
  * The demo tenant's menu and permission tree, flat as the server sends it, and the
@@ -110,6 +111,7 @@ const MENUS: MenuRow[] = [
   ['ims',  '订单管理', '出库单',           'pages/ims/outbound/index',                     'icon-fujian'],
   ['ims',  '',         '库存查询',         'pages/ims/inventory/index',                    'icon-product'],
   ['ims',  '',         '库存盘点',         'pages/ims/stocktake/index',                    'icon-search'],
+  ['ims',  '',         '盘点详情',         `pages/ims/stocktake/detail?id=${DETAIL_MENU_PLAN_ID}`, 'icon-summary'],
   ['ims',  '',         '财务管理',         'pages/ims/finance/index',                      'icon-collection'],
 
   ['mes',  '',         '基础数据',         '',                                             'icon-setting'],

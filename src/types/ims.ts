@@ -74,3 +74,82 @@ export interface StocktakeSaveCountRequest {
   planId: Id
   items: StocktakeCountLine[]
 }
+
+/** Counts of the plan list's summary; each 0 when absent. */
+export interface StocktakeSummary {
+  /** Plans waiting for the signed-in user. */
+  mineCount: number
+  doingCount: number
+  doneThisMonthCount: number
+  overdueCount: number
+  allCount: number
+}
+
+/** The plan list's filters, as the page call names them. */
+export type StocktakeTab = 'all' | 'mine' | 'doing' | 'done' | 'overdue'
+
+/** Body of `POST /mini/ims/stocktake/page`: one page of up to `size` plans of a filter. */
+export interface StocktakePageRequest {
+  page: number
+  size: number
+  tab: StocktakeTab
+}
+
+/** Body of the calls that name one plan (confirm, genItems). */
+export interface StocktakePlanRequest {
+  planId: Id
+}
+
+/** 1 on, 0 off. */
+export type OneOrZero = 0 | 1
+
+/** 1 full count, 2 spot count, 3 cycle count, 4 dynamic count. */
+export type StocktakePlanType = 1 | 2 | 3 | 4
+
+/** 1 all products, 2 by category, 3 by SKU, 4 by ABC class. */
+export type StocktakeScopeType = 1 | 2 | 3 | 4
+
+/** Body of `createDraft` and `createPlan`; lists are texts joined by "," in the order chosen. */
+export interface StocktakePlanForm {
+  /** Trimmed. */
+  plan_name: string
+  plan_type: StocktakePlanType
+  /** The same text as `warehouse_name`. */
+  warehouse_id: string
+  warehouse_name: string
+  zone_codes: string
+  scope_type: StocktakeScopeType
+  category_ids: string
+  /** "YYYY-MM-DD HH:mm", or empty when not chosen. */
+  start_time: string
+  end_time: string
+  assignee_ids: string
+  /** Also count batches expiring within 30 days. */
+  include_expiring: OneOrZero
+  /** Counting by batch, scanning batch number and expiry. */
+  enable_batch_mode: OneOrZero
+  /** The server adjusts stock to the counts after submission. */
+  auto_adjust: OneOrZero
+  blind_mode: OneOrZero
+  /** As typed. */
+  remark: string
+}
+
+/** The `data` of `createPlan`: the new plan's id. */
+export interface StocktakeCreated {
+  id?: Id
+}
+
+/** The tally of one batch in a scanning run not tied to one item. */
+export interface StocktakeBatchScan {
+  /** Batch key. */
+  lot: string
+  /** Scans of that batch, at least 1. */
+  count: number
+}
+
+/** Body of `POST /mini/ims/stocktake/scanFreeApply`. */
+export interface StocktakeScanFreeApplyRequest {
+  planId: Id
+  scans: StocktakeBatchScan[]
+}
