@@ -205,9 +205,11 @@ export function itemsFromCatalogue(plan: SeedPlan, firstId: number): SeedItem[] 
   })
 }
 
+/** The plans, newest first as the list shows them: the written-out cases above the pattern. */
 export function stocktakePlans(): SeedPlan[] {
   const named = namedPlans()
-  return [...named, ...patternPlans(1001 + named.length, 55 - named.length)]
+  const plans = [...named, ...patternPlans(1001 + named.length, 55 - named.length)]
+  return plans.map((plan, i) => ({ ...plan, id_insert_date: dateTime(-1 - i, '08:00') }))
 }
 
 export function stocktakeItems(plans: SeedPlan[]): SeedItem[] {
