@@ -206,7 +206,7 @@ describe('the nearby detail', () => {
     expect(toasts()).toEqual(['邮箱已复制'])
     tap('.nearby-detail__action', '查看客户')
     expect(navigateTo).toHaveBeenCalledWith('/pages/crm/customer/my/detail?id=201')
-    tap('.nearby-detail__back')
+    tap('button[aria-label="返回"]')
     expect(navigateBack).toHaveBeenCalled()
   })
 
