@@ -64,7 +64,7 @@ const MENUS: MenuRow[] = [
   ['',     '快捷操作', '打卡',             'pages/oa/checkin/index',                       'icon-pos'],
 
   ['crm',  '',         '客户管理',         '',                                             'Avatar'],
-  ['crm',  '客户管理', '我的客户',         'pages/crm/customer/my/index',                  'icon-customer',       '新增,编辑,删除,转移,放入公海'],
+  ['crm',  '客户管理', '我的客户',         'pages/crm/customer/my/index',                  'icon-customers',      '新增,编辑,删除,转移,放入公海'],
   ['crm',  '客户管理', '公海客户',         'pages/crm/customer/pool/index',                'icon-customer',       '领取'],
   ['crm',  '客户管理', '联系人',           'pages/crm/customer/contact/index',             'icon-phonebook',      '新增,编辑,删除'],
   ['crm',  '客户管理', '附近客户',         'pages/crm/customer/nearby/index',              'icon-pos'],
@@ -99,7 +99,7 @@ const MENUS: MenuRow[] = [
   ['oa',   '个人办公', '我的设置',         'pages/my/setting/index',                       'icon-account'],
   ['oa',   '个人办公', '日程管理',         'pages/oa/schedule/index',                      'icon-shijian_o'],
 
-  ['mail', '',         '邮件',             'pages/mail/message/index',                     'icon-invoice'],
+  ['mail', '',         '邮件',             'pages/mail/message/index',                     'icon-youjian'],
   ['mail', '',         '邮箱账户',         'pages/mail/account/index',                     'icon-setting'],
   ['mail', '',         '邮件营销',         'pages/mail/campaign/index',                    'icon-trend'],
   ['mail', '',         '邮件统计',         'pages/mail/statistics/index',                  'icon-statistics'],
