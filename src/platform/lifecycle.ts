@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import type { EventChannel } from './event-channel'
 import type { Query } from './url'
 import { logAt } from '@/log'
@@ -52,8 +52,17 @@ export function callPageHook<K extends PageHookName>(
   name: K,
   ...args: Parameters<PageHooks[K]>
 ): ReturnType<PageHooks[K]>[] {
+  return runHandlers(page, name, [...page.hooks[name]], args)
+}
+
+function runHandlers<K extends PageHookName>(
+  page: PageContext,
+  name: K,
+  handlers: PageHooks[K][],
+  args: Parameters<PageHooks[K]>,
+): ReturnType<PageHooks[K]>[] {
   const results: ReturnType<PageHooks[K]>[] = []
-  for (const fn of [...page.hooks[name]]) {
+  for (const fn of handlers) {
     try {
       results.push((fn as (...a: Parameters<PageHooks[K]>) => ReturnType<PageHooks[K]>)(...args))
     } catch (e) {
@@ -61,6 +70,42 @@ export function callPageHook<K extends PageHookName>(
     }
   }
   return results
+}
+
+// As in a mini-app runtime, a newly opened page loads and shows before its first render, so
+// that its requests leave while it draws, and is ready after that render. Its components are
+// set up during that render: until it ends, each of them gets the page's load and show
+// before it renders itself.
+const opening = new WeakSet<PageContext>()
+const dueFirst = new WeakMap<ComponentInternalInstance, { load: PageHooks['load'][]; show: PageHooks['show'][] }>()
+
+/** The page has been set up and is about to render for the first time. */
+export function pageOpened(page: PageContext): void {
+  opening.add(page)
+  callPageHook(page, 'load', { ...page.query })
+  callPageHook(page, 'show')
+}
+
+/** The page's first render is in the document. */
+export function pageRendered(page: PageContext): void {
+  opening.delete(page)
+  callPageHook(page, 'ready')
+}
+
+/** A component set up while its page opens gets the first load and show before it renders. */
+function catchUp(page: PageContext, name: 'load' | 'show', fn: PageHooks['load'] | PageHooks['show']) {
+  const instance = getCurrentInstance()!
+  let due = dueFirst.get(instance)
+  if (!due) {
+    const handlers: { load: PageHooks['load'][]; show: PageHooks['show'][] } = { load: [], show: [] }
+    dueFirst.set(instance, (due = handlers))
+    onBeforeMount(() => {
+      runHandlers(page, 'load', handlers.load, [{ ...page.query }])
+      runHandlers(page, 'show', handlers.show, [])
+    })
+  }
+  if (name === 'load') due.load.push(fn as PageHooks['load'])
+  else due.show.push(fn as PageHooks['show'])
 }
 
 /** The page that the component being set up belongs to. */
@@ -76,6 +121,7 @@ function register<K extends PageHookName>(name: K, fn: PageHooks[K]): void {
   }
   page.hooks[name].add(fn)
   onBeforeUnmount(() => page.hooks[name].delete(fn))
+  if (opening.has(page) && (name === 'load' || name === 'show')) catchUp(page, name, fn as PageHooks['load'] | PageHooks['show'])
 }
 
 export const onLoad = (fn: PageHooks['load']) => register('load', fn)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
-  getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onShow, onUnload,
+  getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
   PageStack, reLaunch, redirectTo, startApp, stopApp, type PageLoader, type RouteInfo,
 } from '@/platform'
 import { memoryHistory } from '@/platform/history'
@@ -146,5 +146,87 @@ describe('page stack', () => {
     eventChannel.emit('fromOpener', 'hi')
     expect(got).toEqual([['opener', 42], ['opened', 'hi']])
     pages['t/d'] = async () => ({ default: fixturePage('d') })
+  })
+})
+
+describe('page lifecycle order', () => {
+  // Each page and a component inside it log their hooks and their first render.
+  function loggedPage(name: string, onLoaded?: () => void): Component {
+    const logRender = (who: string) => {
+      let drawn = false
+      return () => {
+        if (!drawn) events.push(`${who}:render`)
+        drawn = true
+      }
+    }
+    const Part = defineComponent({
+      setup() {
+        onShow(() => events.push(`${name}.part:show`))
+        onLoad(() => events.push(`${name}.part:load`))
+        const render = logRender(`${name}.part`)
+        return () => (render(), h('i'))
+      },
+    })
+    return defineComponent({
+      setup() {
+        onLoad(() => {
+          events.push(`${name}:load`)
+          onLoaded?.()
+        })
+        onShow(() => events.push(`${name}:show`))
+        onReady(() => events.push(`${name}:ready`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        const render = logRender(name)
+        return () => (render(), h('section', [h(Part)]))
+      },
+    })
+  }
+  const opened = (name: string) => [
+    `${name}:load`, `${name}:show`, `${name}:render`, `${name}.part:load`, `${name}.part:show`, `${name}.part:render`, `${name}:ready`,
+  ]
+  let channelOfE: ReturnType<typeof getOpenerEventChannel> = null
+
+  const loggedPages: Record<string, PageLoader> = {
+    ...Object.fromEntries(names.map((n) => [`t/${n}`, async () => ({ default: loggedPage(n) })])),
+    't/e': async () => ({ default: loggedPage('e', () => channelOfE?.emit('hello', 'from e')) }),
+  }
+  const EPage = loggedPages['t/e']
+  loggedPages['t/e'] = async () => {
+    const page = (await EPage()).default
+    // the channel is taken while the page is set up, as a page does
+    return { default: defineComponent({ setup: () => ((channelOfE = getOpenerEventChannel()), () => h(page)) }) }
+  }
+
+  async function bootLogged() {
+    document.body.innerHTML = '<div id="app"></div>'
+    const all = [...routes, { route: 't/e', meta: { navigationBar: { titleText: 'e', style: 'custom' as const } } }]
+    await startApp({ root: defineComponent({ render: () => h(PageStack) }), routes: all, pages: loggedPages, entry: 't/a', appName: 'test', history: memoryHistory() })
+    await flushPromises()
+  }
+
+  it('runs load and show before the first render and ready after it, from the first page on', async () => {
+    events.length = 0
+    await bootLogged()
+    expect(events).toEqual(opened('a'))
+  })
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['open', () => navigateTo('/t/b'), ['a:hide', ...opened('b')]],
+    [
+      'open with events',
+      () => navigateTo('/t/e', { events: { hello: (v) => events.push(`a heard ${String(v)}`) } }),
+      ['a:hide', 'e:load', 'a heard from e', 'e:show', 'e:render', 'e.part:load', 'e.part:show', 'e.part:render', 'e:ready'],
+    ],
+    ['redirect', () => redirectTo('/t/b'), ['a:unload', ...opened('b')]],
+    ['relaunch', () => navigateTo('/t/b').then(() => ((events.length = 0), reLaunch('/t/c'))), ['b:unload', 'a:unload', ...opened('c')]],
+    // back: the page below was drawn already; only show runs, for it and its parts
+    ['back', () => navigateTo('/t/b').then(() => ((events.length = 0), navigateBack())), ['b:unload', 'a:show', 'a.part:show']],
+  ])('%s', async (_, act, expected) => {
+    await bootLogged()
+    events.length = 0
+    await act()
+    await flushPromises()
+    expect(events).toEqual(expected)
   })
 })
