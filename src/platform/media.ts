@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { logAt } from '@/log'
 import { fileAt, keepFile, type LocalFile } from './files'
 
 /**
@@ -46,7 +45,10 @@ export function chooseImage(): Promise<LocalFile[]> {
 /** Shows images full-screen, starting at `current` (an address or an index). */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+  // the viewer loads on its first use, not with the app
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+    .then(([{ showImagePreview }]) => showImagePreview({ images: options.urls, startPosition: start, closeable: true }))
+    .catch((e) => logAt('error', __POS__, '[media] image preview failed', e))
 }
 
 // Types a tab may show as they are. Anything else (a page, an SVG, a script) could run as

@@ -1,7 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { chooseFromSheet } from './action-sheet'
 
 export interface ToastOptions {
   title: string
@@ -55,6 +53,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor ?? '#35b558',
   }
+  // dialogs and sheets load on their first use, not with the app
+  const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
@@ -65,6 +65,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 }
 
 /** Resolves the index of the chosen item, or -1 when the sheet was dismissed. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+  const { chooseFromSheet } = await import('./action-sheet')
   return chooseFromSheet(options.itemList, options.title)
 }

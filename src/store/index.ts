@@ -2,7 +2,7 @@ import { defineStore, getActivePinia } from 'pinia'
 import { loginValidate, userDetail } from '@/api/user'
 import type { MenuSelection, UserDetail, UserProfile } from '@/types/user'
 import { isSuccess, messageOf } from '@/utils/answer'
-import { encryptPassword } from '@/utils/crypto'
+import { sealPassword } from '@/utils/password'
 import { connectChat } from '@/utils/chat-hub'
 import { logAt } from '@/log'
 import { showTip } from '@/utils'
@@ -74,7 +74,7 @@ export const useAppStore = defineStore('app', {
 
     /** Password sign-in: stores the token and opens the home page a second later. */
     async fetchLogin(form: LoginForm): Promise<void> {
-      const login_pwd = encryptPassword(form.login_pwd)
+      const login_pwd = await sealPassword(form.login_pwd)
       const res = await loginValidate({ login_name: form.login_name, login_pwd })
       if (!isSuccess(res)) {
         showTip(messageOf(res) || '登录失败，请重试')

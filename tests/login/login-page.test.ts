@@ -26,6 +26,9 @@ let env: Awaited<ReturnType<typeof useStandIn>>
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   env = await useStandIn()
+  // The app loads the cipher on the first sign-in; here it is loaded once beforehand, so that
+  // a tap's settling sees the request leave.
+  await import('@/utils/crypto')
 })
 afterAll(() => env.close())
 

@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform'
 import { registerCheckCode, registerGetCode, registerResetPsw } from '@/api/user'
 import { showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
-import { encryptPassword } from '@/utils/crypto'
+import { sealPassword } from '@/utils/password'
 import { useCountdown } from './use-countdown'
 import { accountValueOf, invalidAccountText, isSixDigitCode, isValidAccount, rejectionText, type AccountKind } from './sign-in-rules'
 
@@ -80,7 +80,7 @@ export function usePasswordReset(onReset: () => void) {
     submitting.value = true
     showLoading({ title: '提交中...', mask: true })
     try {
-      const login_pwd = encryptPassword(passwordInput.value)
+      const login_pwd = await sealPassword(passwordInput.value)
       const res = await registerResetPsw({ ...target(), code: code.value.trim(), login_pwd })
       hideLoading()
       if (isSuccess(res)) {
