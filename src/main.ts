@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
 import { $http } from '@/utils/http'
+import { firstPageOf } from '@/utils/session'
 import { logAt } from '@/log'
 import { appConfig, routes } from './routes'
 import { pageLoaders } from './pages'
@@ -13,6 +14,7 @@ void startApp({
   routes,
   pages: pageLoaders,
   entry: appConfig.entryPagePath,
+  firstPage: firstPageOf,
   appName: appConfig.appname,
   install(app) {
     app.use(createPinia())

@@ -95,14 +95,14 @@ describe('chat socket start', () => {
     expect(initChatWS.mock.calls).toEqual([[token, ''], [token, '1']])
   })
 
-  it('starts no socket without a token', async () => {
-    answerOnce({ meta: { success: true, code: 200, message: '' }, data: {} }) // the dictionaries
-    answerOnce({ meta: { success: true, code: 200, message: '' }, data: { authorities: [], userInfo: { id: 3 } } })
+  it('without a token starts no socket and sends nothing: no dictionaries, no user', async () => {
     const app = start()
     await app.launch()
     await app.show()
     expect(initChatWS).not.toHaveBeenCalled()
-    expect(getStorage('menu')).toEqual({ shortcutMenus: [], commonMenus: [] })
+    expect(env.fetch).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(getStorage('menu')).toBeUndefined()
   })
 
   it('logs a failing start and completes the launch', async () => {
@@ -145,6 +145,7 @@ describe('show', () => {
     ['an empty authorities list', { authorities: [], selected: { shortcut: '1', common: '2' } }],
     ['no selection', { authorities: [{ id: 1, parent_id: 0, hide: 0, path: 'pages/a', title: 'A', icon: '' }] }],
   ])('a user detail with %s caches two empty lists', async (_, data) => {
+    setStorage('access-token', 'tok')
     answerOnce({ meta: { success: true, code: 200, message: '' }, data })
     await start().show()
     expect(getStorage('menu')).toEqual({ shortcutMenus: [], commonMenus: [] })
@@ -162,16 +163,6 @@ describe('show', () => {
     expect(getStorage('menu')).toBeUndefined()
     await app.show()
     expect(titles(getStorage<MenuCache>('menu'))?.[0]).toHaveLength(4)
-  })
-
-  it('without a token the expired answer opens the login page at once, without a toast', async () => {
-    const app = start()
-    await app.launch()
-    void app.show() // never settles: the login page takes over
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
-    expect(showToast).not.toHaveBeenCalled()
-    expect(getStorage('menu')).toBeUndefined()
   })
 })
 

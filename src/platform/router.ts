@@ -20,6 +20,8 @@ export interface RouterConfig {
   entry: string
   /** The document title of pages without a title of their own. */
   appName: string
+  /** The page a start opens, given the one it would open; no other page is created before it. */
+  firstPage?: (url: string) => string
 }
 
 export interface PageEntry {
@@ -285,8 +287,10 @@ export function startRouter(options: RouterConfig): Promise<void> {
   const remembered = options.history.state()
   const linked = options.history.hashUrl()
   return enqueue(async () => {
-    const first = async (url: string, depth: number) => {
-      const entry = await createEntry('open', url, depth, depth === 1)
+    const first = async (wanted: string, depth: number) => {
+      const url = options.firstPage?.(wanted) ?? wanted
+      // a page put in place of the wanted one has no way back, as after a relaunch
+      const entry = await createEntry('open', url, depth, depth === 1 || url !== wanted)
       stack.push(entry)
       options.history.replace(stateOf(entry))
       await entry.whenMounted

@@ -11,6 +11,8 @@ export interface RuntimeOptions {
   pages: Record<string, PageLoader>
   entry: string
   appName: string
+  /** The page a start opens, given the one it would open (remembered, linked or the entry). */
+  firstPage?: (url: string) => string
   /** Installs plugins and globals before the root is mounted. */
   install?: (app: App) => void
   history?: HistoryPort
@@ -54,6 +56,7 @@ export async function startApp(options: RuntimeOptions): Promise<App> {
     pages: options.pages,
     entry: options.entry,
     appName: options.appName,
+    firstPage: options.firstPage,
     history: options.history ?? browserHistory(),
   })
   return app

@@ -5,6 +5,7 @@ import { readStored, writeStored } from './storage-keys'
 
 export const LOGIN_PAGE = '/pages/login/login'
 const HOME_PAGE = '/pages/index'
+const SIGN_IN_PAGES = 'pages/login/'
 
 /** "now": when the sign-in ends (close what still speaks for the old user); "relaunch": as the login page opens. */
 export type SessionEndStage = 'now' | 'relaunch'
@@ -17,6 +18,15 @@ let ending: Promise<void> | null = null
 /** The access token of the signed-in user, as stored now; the empty text when there is none. */
 export function sessionToken(): string {
   return readStored('access-token') ?? ''
+}
+
+/**
+ * The page a start opens: without a token the sign-in page, unless the start opens one of
+ * the sign-in pages (the agreements are read before signing in). No other page would get
+ * anything but the answer that sends the user there.
+ */
+export function firstPageOf(url: string): string {
+  return sessionToken() || url.replace(/^\/+/, '').startsWith(SIGN_IN_PAGES) ? url : LOGIN_PAGE
 }
 
 /** A sign-in succeeded: keep its token and open the home page a second later, with no way back. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: the agreement passes through the HTML sanitiser, which needs a faithful DOM.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -36,6 +36,7 @@ describe('agreement page', () => {
     await open(`/${route}${query}`)
     expect(document.querySelector('.kvn-wrap__title')?.textContent?.trim()).toBe(title)
     const text = document.querySelector('.protocol__text')!
+    await vi.waitFor(() => expect(text.textContent).not.toBe(''))
     expect(text.querySelectorAll('p').length).toBeGreaterThan(0)
     expect(text.querySelectorAll('br').length).toBeGreaterThan(30)
     expect(text.textContent).toContain(opening)

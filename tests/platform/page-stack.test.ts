@@ -129,6 +129,22 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/t/b?id=1'])
   })
 
+  it('opens the page the start chooses in place of the wanted one, and creates no other', async () => {
+    const loaders = Object.fromEntries(Object.entries(pages).map(([route, load]) => [route, vi.fn(load)]))
+    const history = memoryHistory('/t/c?x=1')
+    document.body.innerHTML = '<div id="app"></div>'
+    const firstPage = vi.fn((url: string) => (url.startsWith('/t/c') ? '/t/d' : url))
+    await startApp({ root: defineComponent({ render: () => h(PageStack) }), routes, pages: loaders, entry: 't/a', appName: 'test', history, firstPage })
+    await flushPromises()
+    expect(firstPage).toHaveBeenCalledExactlyOnceWith('/t/c?x=1')
+    expect(routesOpen()).toEqual(['t/d'])
+    expect(Object.entries(loaders).filter(([, load]) => load.mock.calls.length).map(([route]) => route)).toEqual(['t/d'])
+    expect(history.entries().map((e) => e.url)).toEqual(['/t/d'])
+    // in place of the wanted page, it has no way back
+    await navigateBack()
+    expect(routesOpen()).toEqual(['t/d'])
+  })
+
   it('connects opener and opened page through an event channel', async () => {
     await boot()
     const got: unknown[] = []
