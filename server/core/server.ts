@@ -163,7 +163,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     for (const r of routes) if ((params = match(r, method, parts))) { route = r; break }
     if (!route || !params) {
       const isApi = API_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(p + '/'))
-      if (options.staticDir && method === 'GET' && !isApi && (await serveStatic(options.staticDir, url.pathname, res))) return
+      if (options.staticDir && method === 'GET' && !isApi && (await serveStatic(options.staticDir, url.pathname, req.headers, res))) return
       log(`404 ${method} ${url.pathname}`)
       return send(res, 404, { ...fail(`接口不存在: ${url.pathname}`, 404), error: `接口不存在: ${url.pathname}` })
     }
