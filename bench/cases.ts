@@ -97,4 +97,6 @@ export const cases: BenchCase[] = [
   { name: 'grid: 1,000 rows', app: 'dist-fixtures', route: 'fixtures/grid/long', signedIn: true, shown: '.row-card', after: gridToThousandRows },
   // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
   { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
+  // A first start: no token, no address; the sign-in form is drawn.
+  { name: 'sign-in, no token', app: 'dist', route: '', signedIn: false, shown: '.login__submit' },
 ]

@@ -1,7 +1,8 @@
 // npm run bench: cold starts in headless Chromium (390×844, CPU throttled 4×), median of N runs.
 // Usage: npm run bench [-- --runs 9] [-- --only <name part>]
 import { execSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
@@ -132,6 +133,24 @@ const table = results.map((r) => ({
   jsVsFloor: +(r.jsGzipKiB / base.jsGzipKiB).toFixed(2),
 }))
 console.table(table)
+
+// Each run is kept under its date; results.json is the latest, and this run is compared with the one before.
 mkdirSync('bench/out', { recursive: true })
-writeFileSync('bench/out/results.json', JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results: table }, null, 2))
-console.log('Written to bench/out/results.json')
+const LATEST = 'bench/out/results.json'
+const before = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as { date: string; results: typeof table }) : null
+if (before) {
+  const old = new Map(before.results.map((r) => [r.name, r]))
+  console.log(`Compared with the run of ${before.date}:`)
+  console.table(
+    table.flatMap((r) => {
+      const o = old.get(r.name)
+      return o ? [{ name: r.name, shownMs: `${o.shownMs} → ${r.shownMs}`, timeVsFloor: `${o.timeVsFloor} → ${r.timeVsFloor}`, jsGzipKiB: `${o.jsGzipKiB} → ${r.jsGzipKiB}`, cssGzipKiB: `${o.cssGzipKiB} → ${r.cssGzipKiB}`, requests: `${o.requests} → ${r.requests}` }] : []
+    }),
+  )
+}
+const date = new Date().toISOString()
+const out = JSON.stringify({ date, runs: RUNS, load: loadavg().map((n) => +n.toFixed(2)), results: table }, null, 2)
+const dated = `bench/out/results-${date.replace(/[:.]/g, '-')}.json`
+writeFileSync(dated, out)
+writeFileSync(LATEST, out)
+console.log(`Written to ${LATEST} and ${dated}`)
