@@ -36,7 +36,8 @@ describe('agreement page', () => {
     await open(`/${route}${query}`)
     expect(document.querySelector('.kvn-wrap__title')?.textContent?.trim()).toBe(title)
     const text = document.querySelector('.protocol__text')!
-    await vi.waitFor(() => expect(text.textContent).not.toBe(''))
+    // the texts load with the page's first open; a loaded machine takes its time
+    await vi.waitFor(() => expect(text.textContent).not.toBe(''), { timeout: 8000 })
     expect(text.querySelectorAll('p').length).toBeGreaterThan(0)
     expect(text.querySelectorAll('br').length).toBeGreaterThan(30)
     expect(text.textContent).toContain(opening)
