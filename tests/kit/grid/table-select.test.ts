@@ -62,6 +62,17 @@ describe('tavlen-table-select', () => {
     await until(() => !$('.tavlen-popup-bottom__panel')?.offsetParent || $('.tavlen-popup-bottom__panel')!.style.display === 'none', 'the popup to close')
   })
 
+  it('keeps a record picked before the caller\'s first value is taken', async () => {
+    mountInPage(TableSelect, { props: { refid: CUSTOMER_GRID, labelField: 'customer_name', modelValue: '', data: [] } })
+    await flushPromises()
+    await openPicker()
+    const first = customerOf(0)
+    rowCards()[0].click()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect($('.tavlen-table-select__labels')!.textContent).toBe(first.customer_name)
+  })
+
   it('several: taps change the caller\'s own list in place; tapping again removes; confirm hands it over', async () => {
     const chosen = reactive<string[]>([])
     const { events } = await mountPicker({ modelValue: chosen, multiple: true })
