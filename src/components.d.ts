@@ -51,6 +51,7 @@ declare module 'vue' {
     TavlenUserSelect: typeof import('./components/tavlen-vodiva/tavlen-user-select/index.vue')['default']
     TitleBox: typeof import('./components/title-box/index.vue')['default']
     UserBox: typeof import('./components/user-box/index.vue')['default']
+    VirtualRows: typeof import('./components/virtual-rows/index.vue')['default']
     Wrap: typeof import('./components/wrap/index.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
