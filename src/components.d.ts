@@ -53,6 +53,7 @@ declare module 'vue' {
     UserBox: typeof import('./components/user-box/index.vue')['default']
     VirtualRows: typeof import('./components/virtual-rows/index.vue')['default']
     Wrap: typeof import('./components/wrap/index.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCheckbox: typeof import('vant/es')['Checkbox']

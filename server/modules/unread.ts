@@ -1,12 +1,11 @@
 import type { StandInModule } from '../core/api'
 import { demoUserId, people } from '../seed/tenant'
 import type { ChatConversation } from '../../src/types/conversation'
-import type { MailFolderSummary } from '../../src/types/mail'
 
 /**
- * What the home page's unread badges read: the user's chat conversations with their unread
- * counts, and the mail folder counts. Modules of the chat and the mail pages, loaded before
- * this one by name, take these paths over once they serve them in full.
+ * What the home page's chat badge reads: the user's conversations with their unread counts.
+ * The chat module, loaded before this one by name, takes this path over once it serves it in
+ * full. (The mail badge's folder summary comes from mail.ts.)
  */
 
 const nick = (id: string) => people.find((p) => p.id === id)?.nickname ?? ''
@@ -20,30 +19,10 @@ const demoConversations: ChatConversation[] = [
   { id: '505', name: nick('4'), channel: 0, lastMessageContent: '三月的回款已经核对完', lastMessageTime: '周一' },
 ]
 
-const demoFolders: MailFolderSummary = {
-  folders: [
-    { key: 'inbox', count: 128 },
-    { key: 'unread', count: 7 },
-    { key: 'star', count: 12 },
-    { key: 'pending', count: 3 },
-    { key: 'sent', count: 86 },
-    { key: 'draft', count: 2 },
-  ],
-  custom_folders: [],
-  accounts: [],
-  tags: [],
-}
-
 const unread: StandInModule = (api) => {
   // Everyone but the demo user has read everything.
   api.get('/mini/chat/conversation/list', ({ session }) =>
     session!.userId === demoUserId ? demoConversations : demoConversations.map((c) => ({ ...c, unreadCount: 0 })),
-  )
-
-  api.post('/mini/mail/message/folders', ({ session }) =>
-    session!.userId === demoUserId
-      ? demoFolders
-      : { ...demoFolders, folders: demoFolders.folders!.map((f) => (f.key === 'unread' ? { ...f, count: 0 } : f)) },
   )
 }
 

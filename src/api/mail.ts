@@ -1,13 +1,18 @@
 import { $http } from '@/utils/http'
 import type { CampaignAction, CampaignPage, CampaignPageRequest, MailCampaign } from '@/types/campaign'
 import type {
-  MailAssignee, MailDistributeRequest, MailFolderSummary, MailMessage, MailMessageAction,
-  MailMessageActionExtra, MailResendRequest, MailSaveRequest,
+  MailAccount, MailAssignee, MailDispatchRecord, MailDistributeRequest, MailFolderList, MailFolderSaveRequest,
+  MailFolderSummary, MailMessage, MailMessageAction, MailMessageActionExtra, MailPageRequest, MailResendRequest,
+  MailRowsData, MailSaveRequest,
 } from '@/types/mail'
 import type { Id } from '@/types/record'
 import { actionOf, detailOf } from './request'
 
 // Mail messages: the detail is a POST.
+
+/** One page of a folder's mails; no total comes back. */
+export const mailMessagePage = (body: MailPageRequest) =>
+  $http.post<MailRowsData<MailMessage>>('/mini/mail/message/page', body)
 
 export const mailMessageDetail = (id: Id) => $http.post<MailMessage>('/mini/mail/message/detail', { id })
 
@@ -29,6 +34,29 @@ export const mailMessageUserSearch = (keyword = '') =>
 
 export const mailMessageDistribute = (body: MailDistributeRequest) =>
   $http.post<unknown>('/mini/mail/message/distribute', body)
+
+/** Whom a mail was distributed to. */
+export const mailMessageDispatchList = (mailId: Id) =>
+  $http.post<MailDispatchRecord[] | null>('/mini/mail/message/dispatch_list', { mail_id: mailId })
+
+// Custom folders, for the folders page.
+
+export const mailFolderList = () => $http.post<MailFolderList | null>('/mini/mail/message/folder/list', {})
+
+/** With `id` a rename, without it a new folder. */
+export const mailFolderSave = (body: MailFolderSaveRequest) => $http.post<unknown>('/mini/mail/message/folder/save', body)
+
+export const mailFolderDelete = (id: Id) => $http.post<unknown>('/mini/mail/message/folder/delete', { id })
+
+// Mail accounts.
+
+/** Every account the user may send from, in one page. */
+export const mailAccountPage = () =>
+  $http.post<MailRowsData<MailAccount>>('/mini/mail/account/page', { page: 1, limit: 100 })
+
+export const mailAccountDetail = detailOf<MailAccount>('/mini/mail/account/detail')
+
+export const mailAccountDelete = (id: Id) => $http.post<unknown>('/mini/mail/account/delete', { id })
 
 // Mail campaigns.
 

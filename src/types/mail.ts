@@ -99,10 +99,51 @@ export interface MailTag {
 
 /** The `data` of the folder summary; absent lists count as empty. */
 export interface MailFolderSummary {
-  folders?: Array<{ key: string; count?: number | string | null }>
-  custom_folders?: MailCustomFolder[]
-  accounts?: MailAccount[]
-  tags?: MailTag[]
+  /** One entry per system folder; keys the reader does not keep are ignored. */
+  folders?: Array<{ key: string; count?: number | string | null }> | null
+  custom_folders?: MailCustomFolder[] | null
+  accounts?: MailAccount[] | null
+  tags?: MailTag[] | null
+}
+
+/** Body of `POST /mini/mail/message/page`: pages of 20 from 1; `account_id` only with "inbox" or "sent". */
+export interface MailPageRequest {
+  page: number
+  limit: number
+  folder_key: MailFolderKey
+  account_id?: Id
+  /** Sent as typed, only when not empty. */
+  keywords?: string
+}
+
+/** A list answer's `data`: its rows in `results`, else in `list`, else the data is the list itself. */
+export type MailRowsData<T> = { results?: T[] | null; list?: T[] | null } | T[] | null
+
+/** The folders page's counts, by these names; a name left out keeps its shown count. */
+export type MailFolderCountName = 'inbox' | 'unread' | 'draft' | 'sent' | 'star' | 'trash' | 'spam'
+
+/** The `data` of the folders page's list. */
+export interface MailFolderList {
+  counts?: Partial<Record<MailFolderCountName, number | string | null>> | null
+  custom?: MailCustomFolder[] | null
+}
+
+/** Body of `POST /mini/mail/message/folder/save`: with `id` a rename, without it a new folder. */
+export interface MailFolderSaveRequest {
+  name: string
+  id?: Id
+}
+
+/** One distribution of a mail to a colleague. */
+export interface MailDispatchRecord {
+  id: Id
+  assignee_name?: string
+  /** 0 待处理, 1 处理中, 2 已处理, 3 已忽略; anything else 未知. */
+  status?: number | string | null
+  /** "系统" is shown when empty. */
+  dispatcher_name?: string
+  dispatch_time?: string
+  dispatch_reason?: string
 }
 
 /** Actions of `POST /mini/mail/message/execute`. */
