@@ -14,8 +14,8 @@ import { expTradeDetail, expTradePurchaseContractDetail } from '@/api/exp-trade'
 import { impTradeDetail, impTradeLcDetail, impTradePurchaseContractDetail } from '@/api/imp-trade'
 import { imsStocktakeSaveCount } from '@/api/ims'
 import {
-  mailCampaignDetail, mailCampaignExecute, mailMessageDetail, mailMessageExecute, mailMessageFolders,
-  mailMessageUserSearch,
+  mailAccountDetail, mailAccountPage, mailCampaignDetail, mailCampaignExecute, mailFolderList, mailFolderSave,
+  mailMessageDetail, mailMessageDispatchList, mailMessageExecute, mailMessageFolders, mailMessagePage, mailMessageUserSearch,
 } from '@/api/mail'
 import { mallMemberInfo, mallProductList } from '@/api/mall'
 import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
@@ -65,6 +65,10 @@ describe('argument kinds', () => {
     ['bare id as body', () => mailMessageDetail('m/1'), 'POST', '/mini/mail/message/detail', { id: 'm/1' }],
     ['bare conversation id as body', () => chatMessageRead(12), 'POST', '/mini/chat/message/read', { conversationId: 12 }],
     ['omitted keyword is the empty text', () => mailMessageUserSearch(), 'POST', '/mini/mail/message/user_search', { keyword: '' }],
+    ['bare mail id as mail_id', () => mailMessageDispatchList(8), 'POST', '/mini/mail/message/dispatch_list', { mail_id: 8 }],
+    ['a folder\'s page', () => mailMessagePage({ page: 2, limit: 20, folder_key: 'sent', account_id: 81 }),
+      'POST', '/mini/mail/message/page', { page: 2, limit: 20, folder_key: 'sent', account_id: 81 }],
+    ['a rename keeps the id', () => mailFolderSave({ name: '客户', id: 12 }), 'POST', '/mini/mail/message/folder/save', { name: '客户', id: 12 }],
     ['a bare value becomes customer_id', () => crmCustomerLogsList(15), 'GET', '/mini/crm/customer/logs/list', { customer_id: 15 }],
     ['an object stays as it is', () => crmCustomerLogsList({ customer_id: 15, page: 2, limit: 10 }),
       'GET', '/mini/crm/customer/logs/list', { customer_id: 15, page: 2, limit: 10 }],
@@ -78,6 +82,7 @@ describe('argument kinds', () => {
     ['non-ASCII id', () => impTradeLcDetail('信用证1'), 'GET', `/mini/imp-trade/lc/detail?id=${encodeURIComponent('信用证1')}`, undefined],
     ['empty id', () => mailCampaignDetail(''), 'GET', '/mini/mail/campaign/detail?id=', undefined],
     ['absent id', () => mailCampaignDetail(undefined), 'GET', '/mini/mail/campaign/detail?id=', undefined],
+    ['mail account', () => mailAccountDetail('a&1'), 'GET', '/mini/mail/account/detail?id=a%261', undefined],
     ['the contact form\'s contact', () => crmCustomerContactDetail('c#2'), 'GET', '/mini/crm/customer/contact/detail?id=c%232', undefined],
     ['id as last segment, no body', () => chatConversationPin(42), 'POST', '/mini/chat/conversation/pin/42', undefined],
     ['segment id with a slash', () => chatConversationMute('a/b'), 'POST', '/mini/chat/conversation/mute/a%2Fb', undefined],
@@ -98,6 +103,8 @@ describe('argument kinds', () => {
       'GET', '/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型', undefined],
 
     ['nothing, POST with its own {}', () => workbenchReportGetTodo(), 'POST', '/mini/workbench/report/getTodo', {}],
+    ['the folders page\'s list', () => mailFolderList(), 'POST', '/mini/mail/message/folder/list', {}],
+    ['every sending account in one page', () => mailAccountPage(), 'POST', '/mini/mail/account/page', { page: 1, limit: 100 }],
     ['a customer number as query', () => crmCustomerPartnerList('C-1'), 'GET', '/mini/crm/customer/partner/list', { customerNo: 'C-1' }],
 
     // id lists keep the form each endpoint expects

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, figureUnit, formatFigure, labelPart, unitPart } from '@/pages/home/components/figures'
+import { figureUnit, formatFigure, labelPart, unitPart } from '@/pages/home/components/figures'
+import { badgeText } from '@/utils/badge'
 import { cellBadge, chatUnreadOf, mailUnreadOf } from '@/pages/home/components/badges'
 import type { ApiResponse } from '@/types/api'
 

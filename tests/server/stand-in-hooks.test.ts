@@ -11,6 +11,7 @@ const HOOKS: Array<[method: 'GET' | 'POST', path: string]> = [
   ['POST', '/__stand-in/fail-next'],
   ['GET', '/__stand-in/sent-code?type=phone&account=13800138000'],
   ['POST', '/__stand-in/chat/push'],
+  ['POST', '/__stand-in/mail/bulk'],
 ]
 
 const call = async (url: string, method: 'GET' | 'POST' = 'GET', body?: unknown, headers: Record<string, string> = {}) => {

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/types/api'
 import type { ChatConversation } from '@/types/conversation'
 import type { MailFolderSummary } from '@/types/mail'
 import { isRefused, isSuccess } from '@/utils/answer'
-import { badgeText } from './figures'
+import { badgeText } from '@/utils/badge'
 
 const CHAT_PATHS = ['chat/index', 'chat%2Findex']
 const MAIL_PATHS = ['mail/message', 'mail%2Fmessage']

@@ -58,9 +58,3 @@ export function figureUnit(key: string, value: unknown): string {
   if (moneyKeys.has(key)) return Math.abs(asNumber(value)) < 10000 ? '元' : ''
   return unitPart(summaryCardLabels[key])
 }
-
-/** A badge's text: the number, "99+" above 99, nothing for 0. */
-export function badgeText(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '99+' : String(count)
-}

@@ -78,6 +78,3 @@ export function triggerLabel(folder: MailFolderKey, lists: Pick<SummaryLists, 'c
 /** The trigger chip is active for a folder that only the menu offers. */
 export const triggerActive = (folder: MailFolderKey): boolean =>
   folder.startsWith('folder-') || folder.startsWith('tag-') || TRIGGER_FOLDERS.has(folder)
-
-/** A badge's text: the number, "99+" above 99, nothing for 0. */
-export const badgeOf = (count: number): string => (count > 99 ? '99+' : count > 0 ? String(count) : '')
