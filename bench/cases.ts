@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { StandIn } from '../server/core/server'
 
 /** One cold start to measure: which build, which route, what marks it as shown. */
 export interface BenchCase {
@@ -12,11 +13,11 @@ export interface BenchCase {
   shown: string
   /** Work after the page is shown (scrolling a list …); returns extra figures, medians reported. */
   after?: (page: Page) => Promise<Record<string, number>>
+  /** Data the case needs on the stand-in, set once before its runs. */
+  setup?: (standIn: StandIn) => Promise<void>
 }
 
 export const floor: BenchCase = { name: 'framework floor', app: 'dist-bench-floor', route: '', signedIn: false, shown: '#ready' }
-
-const LIST_PATH = '/mini/kit/grid/list'
 
 interface TraceEvent {
   name: string
@@ -27,22 +28,36 @@ interface TraceEvent {
   tid: number
 }
 
+/** A list the benchmark scrolls page by page to 1,000 rows (50 pages of 20). */
+interface LongList {
+  /** The path of the list's page requests. */
+  path: string
+  /** A text in the URL or the body of the request of page 50. */
+  lastPage: string
+  /** The scroll box. */
+  box: string
+  /** Present once page 50's rows are in. */
+  appended: string
+  /** One drawn row. */
+  row: string
+}
+
 /**
- * A grid scrolled page by page to 1,000 rows (50 pages of 20): the DOM it holds then, and the
- * main-thread time of appending the last page: every task the page's main thread runs from
- * the moment the answer arrives until the frame that shows the new rows has been drawn.
+ * A list scrolled page by page to 1,000 rows: the DOM it holds then, and the main-thread time
+ * of appending the last page: every task the page's main thread runs from the moment the
+ * answer arrives until the frame that shows the new rows has been drawn.
  */
-async function gridToThousandRows(page: Page): Promise<Record<string, number>> {
+const scrolledToThousand = (list: LongList) => async (page: Page): Promise<Record<string, number>> => {
   const pagesLoaded = () =>
-    page.evaluate((path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length, LIST_PATH)
-  const box = page.locator('.kvn-page:visible .tavlen-scroll-view__box')
+    page.evaluate((path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length, list.path)
+  const box = page.locator(`.kvn-page:visible ${list.box}`)
   const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const nextPage = async () => {
     const before = await pagesLoaded()
     await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForFunction(
       ([path, n]) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path as string)).length > (n as number),
-      [LIST_PATH, before],
+      [list.path, before],
     )
     await frames()
   }
@@ -55,16 +70,17 @@ async function gridToThousandRows(page: Page): Promise<Record<string, number>> {
     const realFetch = window.fetch
     window.fetch = async (...args) => {
       const res = await realFetch(...args)
-      if (String(args[0]).includes('page=50')) performance.mark('kvn-answered')
+      const sent = String(args[0]) + ' ' + String(args[1]?.body ?? '')
+      if (sent.includes(${JSON.stringify(list.path)}) && sent.includes(${JSON.stringify(list.lastPage)})) performance.mark('kvn-answered')
       return res
     }
     window.__drawn = new Promise((resolve) => {
       const obs = new MutationObserver(() => {
-        if (!document.querySelector('.kvn-page:not([style*="display: none"]) .tavlen-scroll-view__end')) return
+        if (!document.querySelector('.kvn-page:not([style*="display: none"]) ' + ${JSON.stringify(list.appended)})) return
         obs.disconnect()
         requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
       })
-      obs.observe(document.body, { childList: true, subtree: true })
+      obs.observe(document.body, { childList: true, subtree: true, attributes: true })
     })
   })()`)
   const cdp = await page.context().newCDPSession(page)
@@ -87,8 +103,21 @@ async function gridToThousandRows(page: Page): Promise<Record<string, number>> {
     lastPageAppendMs: Math.round(busy / 100) / 10,
     lastPageAppendWallMs: Math.round((drawn.ts - answered.ts) / 100) / 10,
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-    rowCardsDrawn: await page.locator('.kvn-page:visible .row-card').count(),
+    rowCardsDrawn: await page.locator(`.kvn-page:visible ${list.row}`).count(),
   }
+}
+
+const gridToThousandRows = scrolledToThousand({
+  path: '/mini/kit/grid/list', lastPage: 'page=50', box: '.tavlen-scroll-view__box', appended: '.tavlen-scroll-view__end', row: '.row-card',
+})
+
+const inboxToThousandMails = scrolledToThousand({
+  path: '/mini/mail/message/page', lastPage: '"page":50', box: '.inbox__scroll', appended: '.inbox__list[data-mails="1000"]', row: '.mail-card',
+})
+
+/** The demo user's inbox holds 1,000 plain mails. */
+async function thousandMails(standIn: StandIn) {
+  await fetch(`${standIn.url}/__stand-in/mail/bulk`, { method: 'POST', body: JSON.stringify({ count: 1000 }) })
 }
 
 // Later work adds its routes here.
@@ -99,4 +128,5 @@ export const cases: BenchCase[] = [
   { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
   // A first start: no token, no address; the sign-in form is drawn.
   { name: 'sign-in, no token', app: 'dist', route: '', signedIn: false, shown: '.login__submit' },
+  { name: 'mail inbox: 1,000 mails', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', setup: thousandMails, after: inboxToThousandMails },
 ]

@@ -117,6 +117,7 @@ const results = []
 const selected = cases.filter((c) => !ONLY || c.name.includes(ONLY))
 for (const c of [floor, ...selected]) {
   const standIn = await serverFor(c.app)
+  await c.setup?.(standIn)
   await once(browser, standIn, c) // warm the server and the disk cache, not the browser's
   const runs: Run[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await once(browser, standIn, c))

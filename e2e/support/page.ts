@@ -5,3 +5,15 @@ export const top = (page: Page) => page.locator('.kvn-page:visible')
 
 /** The title in the top page's bar. */
 export const title = (page: Page) => top(page).locator('.kvn-wrap__title').textContent()
+
+/** One finger on the screen at (x, y): pulled down by `by` px in steps of 10 and let go, or held for `holdMs` without moving. */
+export async function touch(page: Page, at: { x: number; y: number }, { by = 0, holdMs = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  for (let d = 10; d <= by; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + d }] })
+  }
+  if (holdMs) await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -110,7 +110,8 @@ function folderList(box: Mailbox): MailFolderList {
 function mailOf(box: Mailbox, id: unknown): StoredMail | ReturnType<typeof fail> {
   const m = box.mails.find((x) => sameId(id, x.id))
   if (!m) return fail('邮件不存在')
-  if (m.locked) return fail(LOCKED_MESSAGE)
+  // A refusal of the business, not a bad request: 409, as a record someone else holds.
+  if (m.locked) return fail(LOCKED_MESSAGE, 409)
   return m
 }
 const refused = (found: StoredMail | ReturnType<typeof fail>): found is ReturnType<typeof fail> => 'meta' in found

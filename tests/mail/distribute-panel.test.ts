@@ -97,7 +97,7 @@ describe('the distribution panel', () => {
   })
 
   it('keeps the list when a search fails, and starts afresh on the next opening', async () => {
-    search.mockResolvedValueOnce(ok(colleagues)).mockResolvedValueOnce(failed('搜索服务不可用'))
+    search.mockResolvedValueOnce(ok(colleagues)).mockResolvedValueOnce(failed('搜索服务不可用') as never)
     const wrapper = await openPanel()
     tap('.mail-distribute__row', '张伟')
     vi.useFakeTimers()

@@ -22,13 +22,21 @@ export interface SheetEntry {
 }
 
 const DANGER = '#f5222d'
+const RELEASE_MS = 300
 
 export function useMailSheet(remove: (ids: ReadonlySet<Id>) => void) {
   const pressed = shallowRef<MailMessage | null>(null)
+  /** The mail the entries are drawn for; it stays while the sheet slides away. */
+  const drawn = shallowRef<MailMessage | null>(null)
   const open = ref(false)
+  /**
+   * The finger that opened the sheet is still down, or has just lifted: the click its lifting
+   * makes lands on the sheet's backdrop and must not close it.
+   */
+  const holding = ref(false)
 
   const entries = computed<SheetEntry[]>(() => {
-    const mail = pressed.value
+    const mail = drawn.value
     if (!mail) return []
     return [
       { key: 'read', name: mail.is_read ? '标记未读' : '标记已读', icon: 'icon-vxe-view' },
@@ -38,8 +46,13 @@ export function useMailSheet(remove: (ids: ReadonlySet<Id>) => void) {
   })
 
   function press(mail: MailMessage) {
-    pressed.value = mail
+    pressed.value = drawn.value = mail
     open.value = true
+    holding.value = true
+  }
+
+  function release() {
+    setTimeout(() => (holding.value = false), RELEASE_MS)
   }
 
   function cancel() {
@@ -79,5 +92,5 @@ export function useMailSheet(remove: (ids: ReadonlySet<Id>) => void) {
     else await removeOne(mail)
   }
 
-  return { pressed, open, entries, press, cancel, choose }
+  return { pressed, open, holding, entries, press, release, cancel, choose }
 }
