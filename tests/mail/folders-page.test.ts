@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 
 vi.mock('@/platform', async (original) =>
   (await import('../support/fake-platform')).fakePlatform(original, { showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }),
@@ -9,9 +7,9 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/api/mail', () => ({ mailFolderList: vi.fn(), mailFolderSave: vi.fn(), mailFolderDelete: vi.fn() }))
 
 import { mailFolderDelete, mailFolderList, mailFolderSave } from '@/api/mail'
-import { getCurrentPages, navigateTo, offEvent, onEvent, PageStack, showLoading, showModal, startApp, stopApp } from '@/platform'
-import { memoryHistory } from '@/platform/history'
+import { getCurrentPages, navigateTo, offEvent, onEvent, showLoading, showModal, stopApp } from '@/platform'
 import type { MailFolderList } from '@/types/mail'
+import { openApp, settleApp as settle } from '../support/app'
 import { toasts } from '../support/dom'
 import { failed, ok } from '../support/meta'
 
@@ -19,10 +17,7 @@ const list = vi.mocked(mailFolderList)
 const save = vi.mocked(mailFolderSave)
 const remove = vi.mocked(mailFolderDelete)
 
-const meta = { navigationBar: { titleText: '', style: 'custom' as const } }
-const stub = async () => ({ default: defineComponent({ render: () => h('main', 'inbox') }) })
-const routes = ['pages/mail/message/index', 'pages/mail/message/folders'].map((route) => ({ route, meta }))
-const pages = { 'pages/mail/message/index': stub, 'pages/mail/message/folders': () => import('@/pages/mail/message/folders.vue') }
+const pages = { 'pages/mail/message/folders': () => import('@/pages/mail/message/folders.vue') }
 
 const answer: MailFolderList = {
   counts: { inbox: 45, unread: 7, draft: 2, sent: 6, star: 7, trash: 2, spam: 2 },
@@ -37,7 +32,6 @@ beforeEach(() => {
   list.mockResolvedValue(ok(answer))
   save.mockResolvedValue(ok(null))
   remove.mockResolvedValue(ok(null))
-  document.body.innerHTML = '<div id="app"></div>'
 })
 afterEach(() => {
   offEvent('switchFolder', onSwitch)
@@ -45,21 +39,11 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const root = defineComponent({ render: () => h(PageStack) })
-
 /** The folders page above the inbox, or alone. */
 async function openFolders(alone = false) {
-  const entry = alone ? 'pages/mail/message/folders' : 'pages/mail/message/index'
-  await startApp({ root, routes, pages, entry, appName: 't', history: memoryHistory(), install: (app) => void app.use(createPinia()) })
+  await openApp(alone ? 'pages/mail/message/folders' : 'pages/mail/message/index', pages, ['pages/mail/message/index'])
   if (!alone) await navigateTo('/pages/mail/message/folders')
   await settle()
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
 }
 
 const folders = () => document.querySelector<HTMLElement>('[data-route="pages/mail/message/folders"]')!

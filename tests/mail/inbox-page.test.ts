@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', async (original) =>
   (await import('../support/fake-platform')).fakePlatform(original, { showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }),
@@ -15,9 +13,9 @@ vi.mock('@/api/mail', () => ({
 }))
 
 import { mailMessageDelete, mailMessageExecute, mailMessageFolders, mailMessagePage } from '@/api/mail'
-import { emitEvent, getCurrentPages, navigateBack, navigateTo, PageStack, showModal, startApp, stopApp } from '@/platform'
-import { memoryHistory } from '@/platform/history'
+import { emitEvent, getCurrentPages, navigateBack, navigateTo, showModal, stopApp } from '@/platform'
 import type { MailFolderSummary, MailMessage, MailPageRequest } from '@/types/mail'
+import { openApp, settleApp as settle } from '../support/app'
 import { $$, texts, toasts } from '../support/dom'
 import { ok } from '../support/meta'
 
@@ -25,16 +23,8 @@ const folders = vi.mocked(mailMessageFolders)
 const page = vi.mocked(mailMessagePage)
 const execute = vi.mocked(mailMessageExecute)
 
-const meta = { navigationBar: { titleText: '', style: 'custom' as const } }
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('main', { class: 'stub' }, name) }) })
-const ROUTES = ['t/home', 'pages/mail/message/index', 'pages/mail/message/folders', 'pages/mail/message/detail', 'pages/mail/message/compose']
-const pages = {
-  't/home': stub('home'),
-  'pages/mail/message/index': () => import('@/pages/mail/message/index.vue'),
-  'pages/mail/message/folders': stub('folders'),
-  'pages/mail/message/detail': stub('detail'),
-  'pages/mail/message/compose': stub('compose'),
-}
+const pages = { 'pages/mail/message/index': () => import('@/pages/mail/message/index.vue') }
+const STUBS = ['t/home', 'pages/mail/message/folders', 'pages/mail/message/detail', 'pages/mail/message/compose']
 
 const summary: MailFolderSummary = {
   folders: [
@@ -60,27 +50,17 @@ beforeEach(() => {
   })
   execute.mockResolvedValue(ok(null))
   vi.mocked(mailMessageDelete).mockResolvedValue(ok(null))
-  document.body.innerHTML = '<div id="app"></div>'
 })
 afterEach(() => {
   stopApp()
   vi.clearAllMocks()
 })
 
-const root = defineComponent({ render: () => h(PageStack) })
-
 /** The app with the inbox on top of a first page (or alone, with `url`). */
 async function openInbox(url = '/pages/mail/message/index', alone = false) {
-  await startApp({ root, routes: ROUTES.map((route) => ({ route, meta })), pages, entry: alone ? url.slice(1) : 't/home', appName: 't', history: memoryHistory() })
+  await openApp(alone ? url : 't/home', pages, STUBS)
   if (!alone) await navigateTo(url)
   await settle()
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
 }
 
 const inbox = () => document.querySelector<HTMLElement>('[data-route="pages/mail/message/index"]')!

@@ -76,38 +76,43 @@ export function useMailBatch({ mails, remove, reloadSummary }: BatchDeps) {
     return false
   }
 
-  /** Each id in turn: the ids whose call the server confirmed, and how many failed. */
-  async function each(ids: Id[], call: (id: Id) => Promise<ApiResponse<unknown>>) {
-    const succeeded = new Set<Id>()
-    for (const id of ids) {
-      try {
-        if (isSuccess(await call(id))) succeeded.add(id)
-      } catch {
-        // a call without an answer counts as failed
+  /**
+   * One run over the selection as it stands now, each mail in turn under the mask `title`
+   * (after the question `confirm`, when given). Resolves the ids whose call the server
+   * confirmed and how many failed, or null when nothing ran.
+   */
+  async function sweep(title: string, call: (id: Id) => Promise<ApiResponse<unknown>>, confirm?: string) {
+    if (running.value || !anySelected()) return null
+    const ids = [...selection.value]
+    running.value = true
+    try {
+      if (confirm && !(await showModal({ title: '提示', content: confirm })).confirm) return null
+      showLoading({ title })
+      const succeeded = new Set<Id>()
+      for (const id of ids) {
+        try {
+          if (isSuccess(await call(id))) succeeded.add(id)
+        } catch {
+          // a call without an answer counts as failed
+        }
       }
+      return { succeeded, failed: ids.length - succeeded.size }
+    } finally {
+      hideLoading()
+      running.value = false
     }
-    return { succeeded, failed: ids.length - succeeded.size }
   }
 
   const mailsOf = (ids: ReadonlySet<Id>) => mails.value.filter((m) => ids.has(m.id))
 
   async function run({ label, call, remove: leaves, confirm, mark }: Run): Promise<void> {
-    if (running.value || !anySelected()) return
-    const ids = [...selection.value]
-    running.value = true
-    try {
-      if (confirm && !(await showModal({ title: '提示', content: confirm })).confirm) return
-      showLoading({ title: '处理中' })
-      const { succeeded, failed } = await each(ids, call)
-      if (mark) mailsOf(succeeded).forEach(mark)
-      if (leaves) remove(succeeded)
-      hideLoading()
-      showTip(`${label}: 成功 ${succeeded.size}` + (failed > 0 ? ` / 失败 ${failed}` : ''))
-      finish()
-      void reloadSummary()
-    } finally {
-      running.value = false
-    }
+    const outcome = await sweep('处理中', call, confirm)
+    if (!outcome) return
+    if (mark) mailsOf(outcome.succeeded).forEach(mark)
+    if (leaves) remove(outcome.succeeded)
+    showTip(`${label}: 成功 ${outcome.succeeded.size}` + (outcome.failed > 0 ? ` / 失败 ${outcome.failed}` : ''))
+    finish()
+    void reloadSummary()
   }
 
   function runAction(action: BatchAction): Promise<void> {
@@ -140,40 +145,22 @@ export function useMailBatch({ mails, remove, reloadSummary }: BatchDeps) {
 
   /** Into a custom folder, without a question; the toast counts the mails moved. */
   async function move(folder: MailCustomFolder): Promise<void> {
-    if (running.value || !anySelected()) return
-    const ids = [...selection.value]
-    running.value = true
-    try {
-      showLoading({ title: '移动中' })
-      const { succeeded } = await each(ids, (id) => mailMessageExecute(id, 'move', { folder_id: folder.id }))
-      remove(succeeded)
-      showTip(`已移动 ${succeeded.size} 封到「${customFolderName(folder)}」`)
-      hideLoading()
-      finish()
-      void reloadSummary()
-    } finally {
-      running.value = false
-    }
+    const outcome = await sweep('移动中', (id) => mailMessageExecute(id, 'move', { folder_id: folder.id }))
+    if (!outcome) return
+    remove(outcome.succeeded)
+    showTip(`已移动 ${outcome.succeeded.size} 封到「${customFolderName(folder)}」`)
+    finish()
+    void reloadSummary()
   }
 
   /** To the chosen colleagues, in the order they were chosen; the summary stays. */
   async function distribute(assignees: MailAssignee[], reason: string): Promise<void> {
-    if (running.value || !anySelected()) return
-    const ids = [...selection.value]
     const to = assignees.map((a) => ({ id: a.id }))
-    running.value = true
-    try {
-      showLoading({ title: '分发中' })
-      const { succeeded, failed } = await each(ids, (id) =>
-        mailMessageDistribute({ mail_id: id, assignees: to, reason, dispatch_type: 1 }),
-      )
-      mailsOf(succeeded).forEach((m) => (m.mail_flag = 'distributed'))
-      showTip(`已分发 ${succeeded.size} 封` + (failed > 0 ? `，${failed} 失败` : ''))
-      hideLoading()
-      finish()
-    } finally {
-      running.value = false
-    }
+    const outcome = await sweep('分发中', (id) => mailMessageDistribute({ mail_id: id, assignees: to, reason, dispatch_type: 1 }))
+    if (!outcome) return
+    mailsOf(outcome.succeeded).forEach((m) => (m.mail_flag = 'distributed'))
+    showTip(`已分发 ${outcome.succeeded.size} 封` + (outcome.failed > 0 ? `，${outcome.failed} 失败` : ''))
+    finish()
   }
 
   return {
