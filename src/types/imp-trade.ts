@@ -1,10 +1,14 @@
-import type { Id, Numeric, SystemFields } from './record'
+import type { Id, Numeric } from './record'
+import type {
+  BankTransferFields, ContainerFields, ContractHeaderFields, CurrencyTotalFields, ExpenseFields, PricedLineFields,
+  TradeDocFields, TradeRecordFields, VoyageFields,
+} from './trade'
 
-// Records as the trade pages read them: snake_case as sent. Numbers may come as numbers or
+// Records as the import pages read them: snake_case as sent. Numbers may come as numbers or
 // numeric texts (the forms hold them as text until the save), dates as "YYYY-MM-DD" or longer.
 
 /** A supplier with its contact persons (`supplier`). */
-export interface SupplierRecord extends SystemFields {
+export interface SupplierRecord extends TradeRecordFields {
   supplier_no?: string | null
   supplier_name?: string | null
   supplier_name_cn?: string | null
@@ -16,8 +20,6 @@ export interface SupplierRecord extends SystemFields {
   phone?: string | null
   main_products?: string | null
   grade?: string | null
-  status?: Numeric
-  remark?: string | null
   business_license?: string | null
   bank_name?: string | null
   bank_account?: string | null
@@ -44,53 +46,29 @@ export interface SupplierContact {
 }
 
 /** An import purchase contract with goods lines (`purchase-contract`). */
-export interface ImportPurchaseContract extends SystemFields {
-  contract_no?: string | null
-  title?: string | null
+export interface ImportPurchaseContract extends TradeRecordFields, ContractHeaderFields {
   supplier_name?: string | null
   supplier_id?: Numeric
-  sign_date?: string | null
-  delivery_date?: string | null
-  currency?: string | null
-  exchange_rate?: Numeric
-  total_amount?: Numeric
-  total_amount_cny?: Numeric
-  trade_term?: string | null
-  payment_term?: string | null
-  port_of_loading?: string | null
-  port_of_discharge?: string | null
   country_of_origin?: string | null
   quality_requirement?: string | null
-  status?: Numeric
-  remark?: string | null
   items?: ImportContractItem[]
 }
 
 /** A goods line of an import purchase contract. */
-export interface ImportContractItem {
-  id?: Id
-  product_name?: string | null
-  spec?: string | null
-  unit?: string | null
-  quantity?: Numeric
-  unit_price?: Numeric
-  amount?: Numeric
+export interface ImportContractItem extends PricedLineFields {
   hs_code?: string | null
   received_qty?: Numeric
-  remark?: string | null
   sort_order?: Numeric
 }
 
 /** A letter of credit with its amendments (`lc`). */
-export interface LetterOfCreditRecord extends SystemFields {
+export interface LetterOfCreditRecord extends TradeRecordFields {
   lc_no?: string | null
   contract_id?: Numeric
   beneficiary?: string | null
   lc_type?: string | null
   currency?: string | null
   lc_amount?: Numeric
-  status?: Numeric
-  remark?: string | null
   applicant_bank?: string | null
   beneficiary_bank?: string | null
   issue_date?: string | null
@@ -120,33 +98,19 @@ export interface LcAmendment {
 }
 
 /** A shipping tracking record (`shipping`). */
-export interface ShippingRecord extends SystemFields {
+export interface ShippingRecord extends TradeRecordFields, VoyageFields {
   shipping_no?: string | null
   contract_id?: Numeric
-  vessel_name?: string | null
-  voyage_no?: string | null
-  bl_no?: string | null
-  port_of_loading?: string | null
-  port_of_discharge?: string | null
-  etd?: string | null
-  atd?: string | null
-  eta?: string | null
-  ata?: string | null
   freight_forwarder?: string | null
   freight_cost?: Numeric
   freight_currency?: string | null
   gross_weight?: Numeric
   cbm?: Numeric
-  status?: Numeric
-  remark?: string | null
 }
 
 /** A container pick-up (`container`). */
-export interface ContainerRecord extends SystemFields {
+export interface ContainerRecord extends TradeRecordFields, ContainerFields {
   shipping_id?: Numeric
-  container_no?: string | null
-  container_type?: string | null
-  seal_no?: string | null
   pickup_date?: string | null
   return_date?: string | null
   free_days?: Numeric
@@ -154,12 +118,10 @@ export interface ContainerRecord extends SystemFields {
   demurrage_fee?: Numeric
   warehouse?: string | null
   trucker?: string | null
-  status?: Numeric
-  remark?: string | null
 }
 
 /** An import customs declaration with goods lines (`customs-declaration`). */
-export interface CustomsDeclarationRecord extends SystemFields {
+export interface CustomsDeclarationRecord extends TradeRecordFields {
   declaration_no?: string | null
   customs_type?: string | null
   contract_id?: Numeric
@@ -172,9 +134,7 @@ export interface CustomsDeclarationRecord extends SystemFields {
   tariff?: Numeric
   vat?: Numeric
   consumption_tax?: Numeric
-  status?: Numeric
   file_path?: string | null
-  remark?: string | null
   items?: CustomsDeclarationItem[]
   total_tax?: Numeric
 }
@@ -199,7 +159,7 @@ export interface CustomsDeclarationItem {
 }
 
 /** An arrival acceptance with goods lines (`receiving`). */
-export interface ReceivingRecord extends SystemFields {
+export interface ReceivingRecord extends TradeRecordFields {
   receiving_no?: string | null
   contract_id?: Numeric
   shipping_id?: Numeric
@@ -207,8 +167,6 @@ export interface ReceivingRecord extends SystemFields {
   receiving_date?: string | null
   warehouse?: string | null
   receiver?: string | null
-  status?: Numeric
-  remark?: string | null
   items?: ReceivingItem[]
   total_qty?: Numeric
   qualified_qty?: Numeric
@@ -230,7 +188,7 @@ export interface ReceivingItem {
 }
 
 /** A quality check (`quality-check`). */
-export interface QualityCheckRecord extends SystemFields {
+export interface QualityCheckRecord extends TradeRecordFields {
   check_no?: string | null
   receiving_id?: Numeric
   contract_id?: Numeric
@@ -244,12 +202,10 @@ export interface QualityCheckRecord extends SystemFields {
   result?: Numeric
   conclusion?: string | null
   file_path?: string | null
-  status?: Numeric
-  remark?: string | null
 }
 
 /** A claim against a supplier (`claim`). */
-export interface ClaimRecord extends SystemFields {
+export interface ClaimRecord extends TradeRecordFields {
   claim_no?: string | null
   contract_id?: Numeric
   receiving_id?: Numeric
@@ -264,48 +220,28 @@ export interface ClaimRecord extends SystemFields {
   settled_amount?: Numeric
   settlement_date?: string | null
   settlement_method?: string | null
-  status?: Numeric
-  remark?: string | null
 }
 
 /** An import expense (`expense`). */
-export interface ImportExpenseRecord extends SystemFields {
-  expense_no?: string | null
-  contract_id?: Numeric
+export interface ImportExpenseRecord extends ExpenseFields {
   shipping_id?: Numeric
-  expense_type?: string | null
-  expense_name?: string | null
-  payee?: string | null
-  currency?: string | null
-  exchange_rate?: Numeric
-  amount?: Numeric
-  amount_cny?: Numeric
-  expense_date?: string | null
-  payment_status?: Numeric
-  remark?: string | null
 }
 
 /** A payment to a supplier with its payment lines (`payment`). */
-export interface ImportPaymentRecord extends SystemFields {
+export interface ImportPaymentRecord extends TradeRecordFields, CurrencyTotalFields {
   payment_no?: string | null
   contract_id?: Numeric
   supplier_id?: Numeric
   supplier_name?: string | null
-  currency?: string | null
-  exchange_rate?: Numeric
-  total_amount?: Numeric
-  total_amount_cny?: Numeric
   paid_amount?: Numeric
   outstanding_amount?: Numeric
   payment_term?: string | null
   due_date?: string | null
-  status?: Numeric
-  remark?: string | null
   items?: ImportPaymentLine[]
 }
 
 /** One payment line of a payment record. */
-export interface ImportPaymentLine {
+export interface ImportPaymentLine extends BankTransferFields {
   id?: Id
   payment_date?: string | null
   currency?: string | null
@@ -313,26 +249,14 @@ export interface ImportPaymentLine {
   exchange_rate?: Numeric
   amount_cny?: Numeric
   payment_method?: string | null
-  bank_account?: string | null
-  transaction_ref?: string | null
-  bank_fee?: Numeric
   remark?: string | null
 }
 
 /** An entry of one of the five document registers (`doc-origin`, `doc-quarantine`, `doc-insurance`, `doc-other`, `doc-license`). */
-export interface ImportDocRecord extends SystemFields {
+export interface ImportDocRecord extends TradeDocFields {
   contract_id?: Numeric
   shipping_id?: Numeric
-  doc_no?: string | null
-  issue_date?: string | null
-  expiry_date?: string | null
-  issuing_authority?: string | null
-  send_date?: string | null
   receive_date?: string | null
-  courier_no?: string | null
-  file_path?: string | null
-  status?: Numeric
-  remark?: string | null
 }
 
 /**
