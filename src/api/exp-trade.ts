@@ -1,41 +1,40 @@
-import type { ExpTradeKind, ExpTradeRecords } from '@/types/exp-trade'
-import { detailOf } from './request'
+import { detailCalls, namedDetailCalls } from './request'
 
-// Lists, saves and deletes of these kinds the pages send through $http themselves.
-
-const expDetailOf = <K extends ExpTradeKind>(kind: K) => detailOf<ExpTradeRecords[K]>(`/mini/exp-trade/${kind}/detail`)
+// The lists, saves and deletes of these kinds go through recordApi of ./request.
 
 /** The detail of one export record of each kind, by kind. */
-export const expTradeDetail = {
-  'customs-doc': expDetailOf('customs-doc'),
-  'commercial-doc': expDetailOf('commercial-doc'),
-  payable: expDetailOf('payable'),
-  'actual-payment': expDetailOf('actual-payment'),
-  profit: expDetailOf('profit'),
-  'other-expense': expDetailOf('other-expense'),
-  'freight-payable': expDetailOf('freight-payable'),
-  'freight-actual': expDetailOf('freight-actual'),
-  'shipment-tracking': expDetailOf('shipment-tracking'),
-  receivable: expDetailOf('receivable'),
-  quotation: expDetailOf('quotation'),
-  inquiry: expDetailOf('inquiry'),
-  'sales-contract': expDetailOf('sales-contract'),
-  'purchase-contract': expDetailOf('purchase-contract'),
-  'shipment-plan': expDetailOf('shipment-plan'),
-} satisfies { [K in ExpTradeKind]: unknown }
+export const expTradeDetail = detailCalls('exp-trade', {
+  'customs-doc': true,
+  'commercial-doc': true,
+  payable: true,
+  'actual-payment': true,
+  profit: true,
+  'other-expense': true,
+  'freight-payable': true,
+  'freight-actual': true,
+  'shipment-tracking': true,
+  receivable: true,
+  quotation: true,
+  inquiry: true,
+  'sales-contract': true,
+  'purchase-contract': true,
+  'shipment-plan': true,
+})
 
-export const expTradeCustomsDocDetail = expTradeDetail['customs-doc']
-export const expTradeCommercialDocDetail = expTradeDetail['commercial-doc']
-export const expTradePayableDetail = expTradeDetail.payable
-export const expTradeActualPaymentDetail = expTradeDetail['actual-payment']
-export const expTradeProfitDetail = expTradeDetail.profit
-export const expTradeOtherExpenseDetail = expTradeDetail['other-expense']
-export const expTradeFreightPayableDetail = expTradeDetail['freight-payable']
-export const expTradeFreightActualDetail = expTradeDetail['freight-actual']
-export const expTradeShipmentTrackingDetail = expTradeDetail['shipment-tracking']
-export const expTradeReceivableDetail = expTradeDetail.receivable
-export const expTradeQuotationDetail = expTradeDetail.quotation
-export const expTradeInquiryDetail = expTradeDetail.inquiry
-export const expTradeSalesContractDetail = expTradeDetail['sales-contract']
-export const expTradePurchaseContractDetail = expTradeDetail['purchase-contract']
-export const expTradeShipmentPlanDetail = expTradeDetail['shipment-plan']
+export const {
+  expTradeCustomsDocDetail,
+  expTradeCommercialDocDetail,
+  expTradePayableDetail,
+  expTradeActualPaymentDetail,
+  expTradeProfitDetail,
+  expTradeOtherExpenseDetail,
+  expTradeFreightPayableDetail,
+  expTradeFreightActualDetail,
+  expTradeShipmentTrackingDetail,
+  expTradeReceivableDetail,
+  expTradeQuotationDetail,
+  expTradeInquiryDetail,
+  expTradeSalesContractDetail,
+  expTradePurchaseContractDetail,
+  expTradeShipmentPlanDetail,
+} = namedDetailCalls('expTrade', expTradeDetail)

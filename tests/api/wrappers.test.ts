@@ -19,6 +19,7 @@ import {
 } from '@/api/mail'
 import { mallMemberInfo, mallProductList } from '@/api/mall'
 import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
+import { recordApi } from '@/api/request'
 import { userPageMyTenants } from '@/api/user'
 import { workbenchReportGetTodo } from '@/api/workbench'
 
@@ -88,6 +89,16 @@ describe('argument kinds', () => {
     ['segment id with a slash', () => chatConversationMute('a/b'), 'POST', '/mini/chat/conversation/mute/a%2Fb', undefined],
     ['export purchase contract', () => expTradePurchaseContractDetail(3), 'GET', '/mini/exp-trade/purchase-contract/detail?id=3', undefined],
     ['import purchase contract', () => impTradePurchaseContractDetail(3), 'GET', '/mini/imp-trade/purchase-contract/detail?id=3', undefined],
+
+    // the calls of a record kind: list as a body or a query, save, delete
+    ['record list as a body', () => recordApi('exp-trade', 'customs-doc').list({ page: 2, pageSize: 20, keyword: ' 张 ' }),
+      'POST', '/mini/exp-trade/customs-doc/list', { page: 2, pageSize: 20, keyword: ' 张 ' }],
+    ['record list as a query', () => recordApi('imp-trade', 'supplier').list({ pageNo: 1, pageSize: 20, keyword: '' }, 'GET'),
+      'GET', '/mini/imp-trade/supplier/list', { pageNo: 1, pageSize: 20, keyword: '' }],
+    ['record detail', () => recordApi('imp-trade', 'supplier').detail('s&1'), 'GET', '/mini/imp-trade/supplier/detail?id=s%261', undefined],
+    ['record save', () => recordApi('imp-trade', 'supplier').save({ id: '', supplier_no: 'S1' }),
+      'POST', '/mini/imp-trade/supplier/save', { id: '', supplier_no: 'S1' }],
+    ['record delete', () => recordApi('exp-trade', 'customs-doc').remove('7'), 'POST', '/mini/exp-trade/customs-doc/delete', { id: '7' }],
 
     // action triple: {id, action} with the extra fields merged over it
     ['action with extra', () => mailMessageExecute(7, 'move', { folder_id: 3 }),

@@ -1,0 +1,23 @@
+import type { ExpTradeRecords } from './exp-trade'
+import type { ImpTradeRecords } from './imp-trade'
+
+/**
+ * The modules of plain record pages, each with its kinds and their records: a kind is named by
+ * its module and its own name (`exp-trade/purchase-contract` and `imp-trade/purchase-contract`
+ * are two). The module is the API segment under `/mini/` and the page folder under `pages/`.
+ */
+export interface RecordModules {
+  'exp-trade': ExpTradeRecords
+  'imp-trade': ImpTradeRecords
+}
+
+export type RecordModule = keyof RecordModules
+
+/** The kinds of a module. */
+export type RecordKindName<M extends RecordModule> = keyof RecordModules[M] & string
+
+/** The record of a kind. */
+export type RecordOf<M extends RecordModule, K extends RecordKindName<M>> = RecordModules[M][K]
+
+/** Where a list answer holds its rows: one of three members, or the data itself. */
+export type RecordListData<R> = { results?: R[] | null; records?: R[] | null; list?: R[] | null; total?: number } | R[] | null
