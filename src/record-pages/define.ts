@@ -1,0 +1,43 @@
+import { recordApi, type RecordApi } from '@/api/request'
+import type { RecordKindName, RecordModule, RecordOf } from '@/types/record-kinds'
+import type { EngineKind, EngineLineBlock, LineBlock, ListOptions, PageOptions, Rec, RecordKind } from './types'
+
+/** The plain record pages of the trade modules: what a kind's options start from. */
+export const TRADE_LIST: ListOptions = {
+  pageKey: 'page',
+  pageSize: 20,
+  method: 'POST',
+  rowsAt: 'results',
+  end: 'exact',
+  extra: {},
+  reload: 'every-show',
+  pull: true,
+  create: true,
+}
+
+export const TRADE_PAGES: PageOptions = { saveBackMs: 600, deleteBackMs: 800, menuClosesFirst: true }
+
+/**
+ * A kind of `module`, typed against its record: the descriptor's fields are the record's. What
+ * the engine takes is the same descriptor over plain records, with its calls and page paths.
+ */
+export function defineKind<M extends RecordModule, K extends RecordKindName<M>>(
+  module: M,
+  kind: K,
+  spec: RecordKind<RecordOf<M, K>>,
+): EngineKind {
+  // The one place where the record's own type gives way to the engine's plain records.
+  const plain = spec as unknown as RecordKind<Rec> & { lines?: Record<string, LineBlock<Rec, Rec>> }
+  const lines: EngineLineBlock[] = Object.entries(plain.lines ?? {}).map(([field, block]) => ({ ...block, field }))
+  const base = `/pages/${module}/${kind}`
+  return {
+    ...plain,
+    module,
+    kind,
+    lines,
+    list: { ...TRADE_LIST, create: !spec.readOnly, ...spec.list },
+    pages: { ...TRADE_PAGES, ...spec.pages },
+    api: recordApi(module, kind) as unknown as RecordApi<Rec>,
+    routes: { list: `${base}/index`, detail: `${base}/detail`, form: `${base}/add` },
+  }
+}

@@ -1,0 +1,76 @@
+// The save pipeline's checks and conversions, and what an edit does to the loaded record.
+import { toRaw } from 'vue'
+import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, statusNumber } from './values'
+import type { EngineKind, EngineLineBlock, FormField, LoadRules, Rec, SaveRules } from './types'
+
+/** The lines of a block as the record holds them (none when it holds no list). */
+export const linesOf = (record: Rec, block: Pick<EngineLineBlock, 'field'>): Rec[] => {
+  const lines = record[block.field]
+  return Array.isArray(lines) ? (lines as Rec[]) : []
+}
+
+const labelIn = (fields: readonly FormField<Rec>[], field: string) => fields.find((f) => f.field === field)?.label ?? field
+
+/** The first field of `rules` to go out as a number that holds a text that is no number. */
+function badNumber(rules: SaveRules<Rec> | undefined, record: Rec): string | undefined {
+  return [...(rules?.numbers ?? []), ...(rules?.statuses ?? [])].find((f) => isNoNumber(record[f]))
+}
+
+/**
+ * What stops a save, or null: the kind's checks in order, then a number field that reads as
+ * no number, then each line's checks and numbers, the line's position in the message.
+ */
+export function firstProblem(kind: EngineKind, record: Rec): string | null {
+  for (const check of kind.checks ?? []) {
+    const problem = 'field' in check ? (isMissing(record[check.field]) ? check.message : null) : check.test(record)
+    if (problem) return problem
+  }
+  const bad = badNumber(kind.save, record)
+  if (bad) return `请输入正确的${labelIn(kind.form?.flatMap((c) => c.fields) ?? [], bad)}`
+  for (const block of kind.lines) {
+    for (const [i, line] of linesOf(record, block).entries()) {
+      const failed = block.checks?.find((c) => isMissing(line[c.field]))
+      if (failed) return failed.message(i + 1)
+      const badLine = badNumber(block.save, line)
+      if (badLine) return `${block.head} #${i + 1} 请输入正确的${labelIn(block.fields, badLine)}`
+    }
+  }
+  return null
+}
+
+function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
+  const out = { ...record }
+  for (const f of rules?.numbers ?? []) out[f] = numberOrNull(out[f])
+  for (const f of rules?.statuses ?? []) out[f] = statusNumber(out[f])
+  for (const f of rules?.flags ?? []) out[f] = flagNumber(out[f])
+  return out
+}
+
+/**
+ * The body of a save: every field the form holds (those of the loaded record it does not show
+ * too), the computed values, the kind's conversions, and each line converted by its block.
+ * Call it after `firstProblem` found nothing: a number field then holds a number or nothing.
+ */
+export function saveBody(kind: EngineKind, record: Rec): Rec {
+  const plain = toRaw(record)
+  const body = convert(plain, kind.save)
+  for (const c of kind.computed ?? []) body[c.field] = c.value(plain)
+  for (const block of kind.lines) body[block.field] = linesOf(plain, block).map((line) => convert(toRaw(line), block.save))
+  return body
+}
+
+function normalise(record: Rec, rules: LoadRules<Rec> | undefined): Rec {
+  for (const f of rules?.cutDates ?? []) record[f] = cutDate(record[f])
+  for (const f of rules?.flags ?? []) record[f] = flagNumber(record[f])
+  return record
+}
+
+/**
+ * An edit's loaded record over the form's defaults: every field of `data` (fields it lacks keep
+ * their defaults), then the kind's rules, and each block's lines copied one by one.
+ */
+export function loadedForm(kind: EngineKind, defaults: Rec, data: Rec): Rec {
+  const form = normalise({ ...defaults, ...data }, kind.load)
+  for (const block of kind.lines) form[block.field] = linesOf(data, block).map((line) => normalise({ ...line }, block.load))
+  return form
+}

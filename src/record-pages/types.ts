@@ -1,0 +1,277 @@
+/**
+ * The descriptor of a record kind: everything its list, detail and form pages say and do, as
+ * data. The engine's three pages (record-list, record-detail, record-form) draw any kind from it.
+ *
+ * Adding a kind
+ * 1. Its record type stands in `src/types/<module>.ts` and in the module's table there
+ *    (`ExpTradeRecords`, `ImpTradeRecords`; a new module also joins `RecordModules` of
+ *    `src/types/record-kinds.ts`).
+ * 2. One file `kinds/<module>/<kind>.ts` exports `defineKind('<module>', '<kind>', {...})`. The
+ *    descriptor is typed against the record: a field the record lacks does not compile. Give the
+ *    texts, `defaults()`, the status table, the row and header lines, the detail cards, the form
+ *    cards, the checks in order, the save and load rules, computed values and line blocks; leave
+ *    out what the kind does not have. Options differing from the trade pages go in `list` and
+ *    `pages`.
+ * 3. Three route files hand the kind to the engine, e.g. `src/pages/<module>/<kind>/index.vue`:
+ *      <script setup lang="ts">
+ *      import RecordList from '@/record-pages/record-list.vue'
+ *      import { customsDoc } from '@/record-pages/kinds/exp-trade/customs-doc'
+ *      </script>
+ *      <template><RecordList :kind="customsDoc" /></template>
+ *    (`record-detail.vue` for `detail`, `record-form.vue` for `add`; a read-only kind has no `add`.)
+ * 4. The stand-in serves it from the kind table of `server/modules/records.ts` (search fields,
+ *    line lists); seeds go to `server/seed/<module>.ts`.
+ * A kind writes an SFC of its own only for a row or header the lines cannot say (`templates`).
+ */
+import type { Component } from 'vue'
+import type { RecordApi } from '@/api/request'
+import type { RecordModule } from '@/types/record-kinds'
+
+/** A record as the engine holds it: the server's fields by name. */
+export type Rec = Record<string, unknown>
+
+/** The field names of a record. */
+export type FieldOf<R> = keyof R & string
+
+/** The fields of a record that hold a list of line records. */
+export type LineFieldOf<R> = { [K in keyof R]-?: NonNullable<R[K]> extends readonly object[] ? K : never }[keyof R] & string
+
+/** The line record of a line field. */
+export type LineOf<R, F extends keyof R> = NonNullable<R[F]> extends readonly (infer L)[] ? L : never
+
+/** The colours of tags: text on a lighter ground of the same colour. */
+export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light'
+
+export interface Tag {
+  text: string
+  tone: Tone
+  /** A class naming the state, beside the colour. */
+  className?: string
+}
+
+export interface StatusEntry {
+  value: number | string
+  label: string
+  className: string
+  tone: Tone
+}
+
+/** Looked up by the value's text, so 1 and "1" are one status. */
+export interface StatusTable {
+  entries: readonly StatusEntry[]
+  /** A value the table lacks, or none. */
+  unknown: Omit<StatusEntry, 'value'>
+}
+
+export interface OptionEntry {
+  value: string | number
+  label: string
+}
+
+/** How a text piece looks. */
+export type Look = 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic'
+
+/** One piece of a declarative line. */
+export type Piece<R> =
+  | { icon: string; color?: string }
+  /** The kind's status tag. */
+  | { status: true }
+  /** A tag made of the record; none when it gives null. */
+  | { tag(r: R): Tag | null }
+  /** A field through `format` (as sent, "-" when empty, by default). */
+  | { field: FieldOf<R>; format?(value: unknown): string; look?: Look }
+  /** A text made of the record; none when it gives the empty text. */
+  | { text(r: R): string; look?: Look }
+
+/** A line of a card: pieces at the left and at the right; left out when `when` says no. */
+export interface Line<R> {
+  left: readonly Piece<R>[]
+  right?: readonly Piece<R>[]
+  when?(r: R): boolean
+}
+
+/** A label and a value of a detail card. */
+export interface DetailRow<R> {
+  label: string
+  /** The field shown through `format`, or the kind's `plain` format. */
+  field?: FieldOf<R>
+  format?(value: unknown): string
+  /** Or a value made of the whole record. */
+  value?(r: R): string
+  /** Left out when its value is empty or "-". */
+  optional?: boolean
+}
+
+export interface DetailCard<R> {
+  title?: string
+  rows: readonly DetailRow<R>[]
+}
+
+interface FieldCommon<T> {
+  field: FieldOf<T>
+  label: string
+  /** Marks the label with a red "*"; what is checked is `checks`. */
+  required?: boolean
+  placeholder?: string
+}
+
+/**
+ * One form row. Inputs: single-line text, whole number and decimal (their keypads' characters
+ * only), date ("YYYY-MM-DD", opening at the value), option (a wheel starting at the first
+ * option), multi-line text, switch (1 on, 0 off) and a read-only computed value.
+ */
+export type FormField<T> =
+  | (FieldCommon<T> & { input: 'text' | 'textarea' | 'integer' | 'decimal' | 'date' | 'switch' | 'computed' })
+  | (FieldCommon<T> & {
+      input: 'option'
+      options: readonly OptionEntry[]
+      /** How the current value finds its label: 'exact' (codes) or 'loose' (1 and "1", statuses). */
+      match?: 'exact' | 'loose'
+    })
+
+export interface FormCard<R> {
+  title?: string
+  fields: readonly FormField<R>[]
+}
+
+/** A check of the save: a field that is "", null or absent fails with `message`, or a test of its own. */
+export type Check<R> = { field: FieldOf<R>; message: string } | { test(r: R): string | null }
+
+/** What a save sends for some fields; every other field goes as held. */
+export interface SaveRules<T> {
+  /** "" or absent: null; a number's text: the number; a text that is no number stops the save. */
+  numbers?: readonly FieldOf<T>[]
+  /** A status or another number picked on the form, sent as a number. */
+  statuses?: readonly FieldOf<T>[]
+  /** 1 or 0; absent or empty gives 0. */
+  flags?: readonly FieldOf<T>[]
+}
+
+/** What an edit does to the loaded record before the form shows it. */
+export interface LoadRules<T> {
+  /** Date-time texts cut to their date (first 10 characters). */
+  cutDates?: readonly FieldOf<T>[]
+  flags?: readonly FieldOf<T>[]
+}
+
+/** A value the form computes and shows read-only; it goes with the save. */
+export interface Computed<R> {
+  field: FieldOf<R>
+  value(r: R): string
+}
+
+export type LineField<L, R> = FormField<L> & {
+  /** A switch on in one line only: turning it on turns the others off. */
+  exclusive?: boolean
+  /** Values of the line worked out when this field loses the focus. */
+  blur?(line: L, record: R): Partial<L>
+}
+
+export interface LineCheck<L> {
+  field: FieldOf<L>
+  /** The message for the line at `position` (from 1). */
+  message(position: number): string
+}
+
+/** A block of line records kept inside the record. */
+export interface LineBlock<L, R> {
+  /** The card's title before the count: "联系人" gives "联系人 (2)". */
+  name: string
+  /** The head of one line before its position: "联系人" gives "联系人 #1". */
+  head: string
+  /** The form's text while there are no lines. */
+  emptyHint: string
+  /** The detail's text while there are none. */
+  emptyDetail: string
+  /** The question before a line is removed. */
+  removeText: string
+  /** A new line, from the lines there are and the record. */
+  create(lines: readonly L[], record: R): L
+  fields: readonly LineField<L, R>[]
+  checks?: readonly LineCheck<L>[]
+  save?: SaveRules<L>
+  load?: LoadRules<L>
+  /** One line on the detail page: a title line and rows. */
+  detail: { title: readonly Piece<L>[]; right?: readonly Piece<L>[]; rows: readonly DetailRow<L>[] }
+}
+
+export type LineBlocks<R> = { [F in LineFieldOf<R>]?: LineBlock<LineOf<R, F>, R> }
+
+/** How a kind's list asks for its pages and when it loads them. */
+export interface ListOptions {
+  /** The name of the page number in the request. */
+  pageKey: 'page' | 'pageNo' | 'pageNum'
+  pageSize: number
+  /** POST with a body, or GET with a query. */
+  method: 'POST' | 'GET'
+  /** Where the rows stand in `data`: one of its members, or `data` itself. */
+  rowsAt: 'results' | 'records' | 'list' | 'data'
+  /** 'exact': more only after a page of exactly `pageSize` rows; 'short': until a page brings fewer. */
+  end: 'exact' | 'short'
+  /** Further fields of every list request. */
+  extra: Readonly<Record<string, unknown>>
+  /** Reload from page 1 on every show, or load once when the page opens. */
+  reload: 'every-show' | 'once'
+  /** Pull down to reload. */
+  pull: boolean
+  /** The list offers the new-record panel and the "+" button. */
+  create: boolean
+}
+
+/** Timings and order of the detail and form pages. */
+export interface PageOptions {
+  /** ms from a successful save to going back. */
+  saveBackMs: number
+  /** ms from a successful delete to going back. */
+  deleteBackMs: number
+  /** The menu closes before the delete question opens. */
+  menuClosesFirst: boolean
+}
+
+/** A kind as its file writes it, typed against its record `R`. */
+export interface RecordKind<R> {
+  /** Top-bar titles; `create` also names the list's new-record entry. */
+  titles: { list: string; detail: string; create: string; edit: string }
+  /** The list's top-bar icon, which opens the new-record panel. */
+  headerIcon: string
+  searchPlaceholder: string
+  /** The question before a delete; a read-only kind has none. */
+  deleteText?: string
+  /** No form, no menu on the detail page, no new record from the list. */
+  readOnly?: boolean
+  /** The form of a new record. */
+  defaults(): R
+  status?: { field: FieldOf<R>; table: StatusTable }
+  row: readonly Line<R>[]
+  header: readonly Line<R>[]
+  detail: readonly DetailCard<R>[]
+  /** "创建时间" and "更新时间": the last rows of the last card (default), or a "系统信息" card after the lines. */
+  systemInfo?: 'rows' | 'card'
+  /** The format of a detail row that names none: as sent, "-" when empty (default). */
+  plain?(value: unknown): string
+  form?: readonly FormCard<R>[]
+  checks?: readonly Check<R>[]
+  save?: SaveRules<R>
+  load?: LoadRules<R>
+  computed?: readonly Computed<R>[]
+  lines?: LineBlocks<R>
+  list?: Partial<ListOptions>
+  pages?: Partial<PageOptions>
+  /** An SFC of the kind's own, given `{ record }`, in place of its row or header lines. */
+  templates?: { row?: Component; header?: Component }
+}
+
+/** A line block as the engine holds it, with the field its lines stand in. */
+export type EngineLineBlock = LineBlock<Rec, Rec> & { field: string }
+
+/** A kind as the engine's pages take it: over plain records, with its calls, routes and every option. */
+export interface EngineKind extends Omit<RecordKind<Rec>, 'lines' | 'list' | 'pages'> {
+  module: RecordModule
+  kind: string
+  lines: readonly EngineLineBlock[]
+  list: ListOptions
+  pages: PageOptions
+  api: RecordApi<Rec>
+  /** Page paths from the root, with their leading "/". */
+  routes: { list: string; detail: string; form: string }
+}

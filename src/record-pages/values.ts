@@ -1,0 +1,32 @@
+// What the forms hold (texts until the save) and what a save makes of it.
+import { NO_NUMBER, readDecimal, type NoNumber } from '@/utils/decimal'
+
+/** A value a check counts as not given: the empty text, null or none (blanks and 0 are given). */
+export const isMissing = (value: unknown): boolean => value === '' || value === null || value === undefined
+
+/**
+ * The number a value denotes: null for "", blanks or none; `NO_NUMBER` for a text that is no
+ * number (which a save refuses rather than sending null in its place).
+ */
+export function numberOrNull(value: unknown): number | null | NoNumber {
+  if (typeof value === 'boolean') return NO_NUMBER
+  if (typeof value !== 'number' && typeof value !== 'string' && !isMissing(value)) return NO_NUMBER
+  const read = readDecimal(value as number | string | null | undefined)
+  return read === null || read === NO_NUMBER ? read : read.toNumber()
+}
+
+/** A status (or another picked number) as a number; the same reading as `numberOrNull`. */
+export const statusNumber = numberOrNull
+
+/** A 0/1 flag as a number: absent, empty or no number gives 0. */
+export function flagNumber(value: unknown): number {
+  if (value === true) return 1
+  const n = numberOrNull(value)
+  return typeof n === 'number' ? n : 0
+}
+
+/** A date-time text cut to its date; other values as they are. */
+export const cutDate = (value: unknown): unknown => (typeof value === 'string' && value !== '' ? value.slice(0, 10) : value)
+
+/** Whether a value would go out as no number. */
+export const isNoNumber = (value: unknown): boolean => numberOrNull(value) === NO_NUMBER
