@@ -1,7 +1,7 @@
 import type { Ctx, StandInModule } from '../core/api'
 import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
-import { applicationList, authorities, defaultSelection } from '../seed/menus'
+import { applicationList, authorities, selectionOf } from '../seed/menus'
 import { memberships, people, tenant, tenants } from '../seed/tenant'
 import { userProfiles } from '../seed/users'
 
@@ -28,7 +28,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 const user: StandInModule = (api) => {
   const users = api.db.table(USERS, userProfiles)
-  const selections = api.db.table(MENU_SELECTIONS, () => people.map((p) => ({ id: p.id, ...defaultSelection })))
+  const selections = api.db.table(MENU_SELECTIONS, () => people.map((p) => ({ id: p.id, ...selectionOf(p.id) })))
   const logos = api.db.table(LOGOS)
 
   api.get('/mini/user/detail', ({ session }) => {

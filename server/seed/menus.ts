@@ -1,5 +1,6 @@
 import type { ApplicationGroup, Authority, MenuSelection } from '../../src/types/user'
 import { DETAIL_MENU_PLAN_ID } from './stocktake'
+import { people } from './tenant'
 
 /**
  * The demo tenant's menu and permission tree, flat as the server sends it, and the
@@ -244,3 +245,17 @@ export const defaultSelection: MenuSelection = {
   ].join(','),
   bottom: [idOf('我的客户'), idOf('在线沟通')].join(','),
 }
+
+/** The finance lead (李强) works the trade records: his common menus are the trade lists. */
+const tradeSelection: MenuSelection = {
+  shortcut: defaultSelection.shortcut,
+  common: [
+    idOf('报关单证'), idOf('出运计划'), idOf('外销合同'), idOf('财务应收'),
+    idOf('供应商管理'), idOf('进口采购合同'), idOf('付款管理'), idOf('在线沟通'),
+  ].join(','),
+  bottom: defaultSelection.bottom,
+}
+
+/** The menus a person has chosen, until they choose others. */
+const tradeLead = people.find((p) => p.login_name === 'liqiang')?.id
+export const selectionOf = (personId: string): MenuSelection => (personId === tradeLead ? tradeSelection : defaultSelection)

@@ -1,0 +1,150 @@
+import type { Api, StandInModule } from '../core/api'
+import { fail, ok } from '../core/envelope'
+import type { Row, Table } from '../core/records'
+import { customsDocs } from '../seed/exp-trade'
+import { suppliers } from '../seed/imp-trade'
+
+/**
+ * The plain record kinds, one row each, served by the same four endpoints under
+ * `/mini/<module>/<kind>/`: list (the keyword on the fields the search placeholder names, newest
+ * first), `detail?id=`, save (an empty id creates; lines kept inside the record, a new line gets
+ * an id) and delete. Production and mall kinds join the table the same way.
+ */
+interface RecordKindEntry {
+  module: string
+  kind: string
+  /** The fields a keyword is looked for in. */
+  search: string[]
+  /** Fields holding the record's line records. */
+  lines?: string[]
+  seed?: () => Record<string, unknown>[]
+  /** List and detail only, over the rows of another kind of the module. */
+  readsFrom?: string
+  /** Values the server works out at save. */
+  derive?: (row: Record<string, unknown>) => Record<string, unknown>
+}
+
+const DOC_SEARCH = ['doc_no', 'issuing_authority']
+
+export const RECORD_KINDS: RecordKindEntry[] = [
+  { module: 'exp-trade', kind: 'customs-doc', search: ['customs_no', 'customs_officer', 'customs_broker'], seed: customsDocs },
+  { module: 'exp-trade', kind: 'commercial-doc', search: ['doc_no', 'issuing_authority'] },
+  { module: 'exp-trade', kind: 'payable', search: ['payable_no', 'supplier_name'] },
+  { module: 'exp-trade', kind: 'actual-payment', search: ['payment_no', 'counterparty'] },
+  { module: 'exp-trade', kind: 'profit', search: ['profit_no'] },
+  { module: 'exp-trade', kind: 'other-expense', search: ['expense_no', 'expense_name', 'payee'] },
+  { module: 'exp-trade', kind: 'freight-payable', search: ['bill_no', 'freight_forwarder'] },
+  { module: 'exp-trade', kind: 'freight-actual', search: ['payment_no', 'freight_forwarder', 'transaction_ref'] },
+  { module: 'exp-trade', kind: 'shipment-tracking', search: ['shipment_no', 'vessel_name', 'bl_no'] },
+  { module: 'exp-trade', kind: 'receivable', search: ['receivable_no'] },
+  { module: 'exp-trade', kind: 'quotation', search: ['quotation_no', 'title'], lines: ['items'] },
+  { module: 'exp-trade', kind: 'inquiry', search: ['inquiry_no', 'title', 'destination'], lines: ['items'] },
+  { module: 'exp-trade', kind: 'sales-contract', search: ['contract_no', 'title'], lines: ['items'] },
+  { module: 'exp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name'], lines: ['items'] },
+  { module: 'exp-trade', kind: 'shipment-plan', search: ['shipment_no', 'vessel_name', 'bl_no', 'freight_forwarder'], lines: ['items'] },
+
+  { module: 'imp-trade', kind: 'supplier', search: ['supplier_no', 'supplier_name', 'supplier_name_cn'], lines: ['contacts'], seed: suppliers },
+  { module: 'imp-trade', kind: 'shipping', search: ['shipping_no', 'vessel_name', 'bl_no', 'freight_forwarder'] },
+  { module: 'imp-trade', kind: 'container', search: ['container_no', 'seal_no', 'warehouse', 'trucker'] },
+  { module: 'imp-trade', kind: 'quality-check', search: ['check_no', 'inspector'] },
+  { module: 'imp-trade', kind: 'claim', search: ['claim_no', 'supplier_name'] },
+  { module: 'imp-trade', kind: 'receiving', search: ['receiving_no', 'warehouse', 'receiver'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'expense', search: ['expense_no', 'expense_name', 'payee'] },
+  { module: 'imp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name', 'title'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'contract-tracking', search: ['contract_no', 'supplier_name', 'title'], readsFrom: 'purchase-contract' },
+  { module: 'imp-trade', kind: 'customs-declaration', search: ['declaration_no', 'customs_broker', 'port_of_entry'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'payment', search: ['payment_no', 'supplier_name'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'lc', search: ['lc_no', 'beneficiary'], lines: ['amendments'] },
+  { module: 'imp-trade', kind: 'doc-origin', search: DOC_SEARCH },
+  { module: 'imp-trade', kind: 'doc-quarantine', search: DOC_SEARCH },
+  { module: 'imp-trade', kind: 'doc-insurance', search: DOC_SEARCH },
+  { module: 'imp-trade', kind: 'doc-other', search: DOC_SEARCH },
+  { module: 'imp-trade', kind: 'doc-license', search: DOC_SEARCH },
+]
+
+/** The table of a kind's rows: `<module>/<kind>`. */
+export const recordTable = (api: Api, module: string, kind: string): Table => {
+  const entry = RECORD_KINDS.find((k) => k.module === module && k.kind === kind)
+  return api.db.table(`${module}/${entry?.readsFrom ?? kind}`, entry?.seed)
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+function matches(row: Row, keyword: string, fields: string[]): boolean {
+  const wanted = keyword.trim().toLowerCase()
+  return !wanted || fields.some((f) => textOf(row[f]).toLowerCase().includes(wanted))
+}
+
+const records: StandInModule = (api) => {
+  // Line ids of the whole stand-in: a line keeps its id wherever it moves.
+  let nextLineId = 900001
+
+  function withLineIds(row: Record<string, unknown>, lines: string[] = []): Record<string, unknown> {
+    const out = { ...row }
+    for (const field of lines) {
+      const list = out[field]
+      if (list === undefined || list === null) continue
+      if (!Array.isArray(list)) return out
+      out[field] = list.map((line) => {
+        const l = { ...(line as Record<string, unknown>) }
+        if (l.id === undefined || l.id === null || l.id === '') l.id = String(nextLineId++)
+        return l
+      })
+    }
+    return out
+  }
+
+  for (const entry of RECORD_KINDS) {
+    const base = `/mini/${entry.module}/${entry.kind}`
+    const table = () => recordTable(api, entry.module, entry.kind)
+
+    api.post(`${base}/list`, ({ body }) => {
+      const keyword = typeof body.keyword === 'string' ? body.keyword : ''
+      return table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) })
+    })
+
+    api.get(`${base}/detail`, ({ query }) => {
+      if (!query.id) return fail('缺少 ID')
+      return table().get(query.id) ?? fail('记录不存在或已删除')
+    })
+
+    if (entry.readsFrom) continue
+
+    api.post(`${base}/save`, ({ body }) => {
+      const id = textOf(body.id)
+      if (id && !table().get(id)) return fail('记录不存在或已删除')
+      for (const field of entry.lines ?? []) {
+        if (body[field] !== undefined && body[field] !== null && !Array.isArray(body[field])) return fail(`${field} 须为列表`)
+      }
+      const row = withLineIds(entry.derive ? entry.derive(body) : body, entry.lines)
+      const saved = table().save({ ...row, id })
+      return ok({ id: saved.id }, '保存成功')
+    })
+
+    api.post(`${base}/delete`, ({ body }) => {
+      const id = textOf(body.id)
+      if (!id) return fail('缺少 ID')
+      return table().remove(id) ? ok(null, '删除成功') : fail('记录不存在或已删除')
+    })
+  }
+
+  // Tests and the benchmark: a kind's list grown to `count` rows, copies of its seeded rows.
+  api.post('/__stand-in/records/fill', ({ body }) => {
+    const entry = RECORD_KINDS.find((k) => k.module === body.module && k.kind === body.kind)
+    const count = Number(body.count)
+    if (!entry || !Number.isInteger(count) || count < 0 || count > 20000) return fail('module, kind 与 count 须有效')
+    const t = recordTable(api, entry.module, entry.kind)
+    const patterns = t.all()
+    if (!patterns.length) return fail('该类记录没有可复制的种子数据')
+    for (let i = t.all().length; i < count; i++) {
+      const { id: _id, ...copy } = patterns[i % patterns.length]
+      for (const field of entry.lines ?? []) {
+        if (Array.isArray(copy[field])) copy[field] = (copy[field] as Record<string, unknown>[]).map(({ id: _lineId, ...line }) => line)
+      }
+      t.save(withLineIds(copy, entry.lines))
+    }
+    return { count: t.all().length }
+  }, { public: true, testHook: true })
+}
+
+export default records
