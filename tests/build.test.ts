@@ -30,5 +30,7 @@ describe('build helpers', () => {
     expect(subPackageChunk('/repo/src/pages/exp-trade/payable/add.vue?vue&type=style')).toBe('pkg-exp-trade')
     expect(subPackageChunk('/repo/src/pages/index.vue')).toBeNull()
     expect(subPackageChunk('/repo/src/pages/components/add-module.vue')).toBeNull()
+    expect(subPackageChunk('/repo/src/record-pages/kinds/imp-trade/supplier.ts')).toBe('pkg-imp-trade')
+    expect(subPackageChunk('/repo/src/record-pages/record-list.vue')).toBeNull()
   })
 })

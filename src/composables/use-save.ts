@@ -30,13 +30,13 @@ export function useSaveGuard() {
 }
 
 /**
- * After a successful save: name the changed module and leave, 600 ms later. A save that
- * names none (null) leaves a key another save set for its lists as it was.
+ * After a successful save: name the changed module and leave, 600 ms later (or `delay`). A
+ * save that names none (null) leaves a key another save set for its lists as it was.
  */
-export function leaveAfterSave(key: ModuleUpdateKey | null, leave: () => void = navBack): void {
+export function leaveAfterSave(key: ModuleUpdateKey | null, leave: () => void = navBack, delay = LEAVE_DELAY): void {
   const store = useAppStore()
   setTimeout(() => {
     if (key !== null) store.setModuleUpdate(key)
     leave()
-  }, LEAVE_DELAY)
+  }, delay)
 }

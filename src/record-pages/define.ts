@@ -1,4 +1,5 @@
 import { recordApi, type RecordApi } from '@/api/request'
+import type { RoutePath, RouteUrl } from '@/routes'
 import type { RecordKindName, RecordModule, RecordOf } from '@/types/record-kinds'
 import type { EngineKind, EngineLineBlock, LineBlock, ListOptions, PageOptions, Rec, RecordKind } from './types'
 
@@ -17,6 +18,12 @@ export const TRADE_LIST: ListOptions = {
 
 export const TRADE_PAGES: PageOptions = { saveBackMs: 600, deleteBackMs: 800, menuClosesFirst: true }
 
+type KindRoutes<M extends RecordModule> = `pages/${M}/${RecordKindName<M>}/${'index' | 'detail' | 'add'}`
+// Every kind of every module has its list, detail and form in the route table; a kind whose
+// route is missing makes this fail to compile.
+const everyKindRouted: [Exclude<{ [M in RecordModule]: KindRoutes<M> }[RecordModule], RoutePath>] extends [never] ? true : never = true
+void everyKindRouted
+
 /**
  * A kind of `module`, typed against its record: the descriptor's fields are the record's. What
  * the engine takes is the same descriptor over plain records, with its calls and page paths.
@@ -29,7 +36,7 @@ export function defineKind<M extends RecordModule, K extends RecordKindName<M>>(
   // The one place where the record's own type gives way to the engine's plain records.
   const plain = spec as unknown as RecordKind<Rec> & { lines?: Record<string, LineBlock<Rec, Rec>> }
   const lines: EngineLineBlock[] = Object.entries(plain.lines ?? {}).map(([field, block]) => ({ ...block, field }))
-  const base = `/pages/${module}/${kind}`
+  const route = (page: string) => `/pages/${module}/${kind}/${page}` as RouteUrl
   return {
     ...plain,
     module,
@@ -38,6 +45,6 @@ export function defineKind<M extends RecordModule, K extends RecordKindName<M>>(
     list: { ...TRADE_LIST, create: !spec.readOnly, ...spec.list },
     pages: { ...TRADE_PAGES, ...spec.pages },
     api: recordApi(module, kind) as unknown as RecordApi<Rec>,
-    routes: { list: `${base}/index`, detail: `${base}/detail`, form: `${base}/add` },
+    routes: { list: route('index'), detail: route('detail'), form: route('add') },
   }
 }

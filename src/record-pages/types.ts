@@ -25,6 +25,7 @@
  */
 import type { Component } from 'vue'
 import type { RecordApi } from '@/api/request'
+import type { RouteUrl } from '@/routes'
 import type { RecordModule } from '@/types/record-kinds'
 
 /** A record as the engine holds it: the server's fields by name. */
@@ -273,5 +274,5 @@ export interface EngineKind extends Omit<RecordKind<Rec>, 'lines' | 'list' | 'pa
   pages: PageOptions
   api: RecordApi<Rec>
   /** Page paths from the root, with their leading "/". */
-  routes: { list: string; detail: string; form: string }
+  routes: { list: RouteUrl; detail: RouteUrl; form: RouteUrl }
 }

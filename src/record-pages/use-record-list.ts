@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/types/api'
 import type { RecordListData } from '@/types/record-kinds'
 import { failureText, isSuccess } from '@/utils/answer'
+import { latestGuard } from '@/utils/latest'
 import { showTip } from '@/utils'
 import type { ListOptions, Rec } from './types'
 
@@ -28,7 +29,7 @@ export function useRecordList(options: ListOptions, call: ListCall) {
   const failed = ref(false)
   let page = 1
   let searched = ''
-  let ticket = 0
+  const latest = latestGuard()
 
   async function load(fromStart: boolean): Promise<void> {
     if (!fromStart && loading.value) return
@@ -39,13 +40,13 @@ export function useRecordList(options: ListOptions, call: ListCall) {
       searched = keyword.value
     }
     if (!more.value) return
-    const mine = ++ticket
+    const isLatest = latest.begin()
     loading.value = true
     failed.value = false
     const query = { ...options.extra, [options.pageKey]: page, pageSize: options.pageSize, keyword: searched }
     try {
       const res = await call(query, options.method)
-      if (mine !== ticket) return
+      if (!isLatest()) return
       if (isSuccess(res)) {
         const got = rowsOf(res.data, options.rowsAt)
         rows.value = fromStart ? got : rows.value.concat(got)
@@ -57,9 +58,9 @@ export function useRecordList(options: ListOptions, call: ListCall) {
       }
     } catch {
       // the HTTP client has shown what went wrong
-      if (mine === ticket) failed.value = true
+      if (isLatest()) failed.value = true
     } finally {
-      if (mine === ticket) loading.value = false
+      if (isLatest()) loading.value = false
     }
   }
 

@@ -30,3 +30,13 @@ export const cutDate = (value: unknown): unknown => (typeof value === 'string' &
 
 /** Whether a value would go out as no number. */
 export const isNoNumber = (value: unknown): boolean => numberOrNull(value) === NO_NUMBER
+
+/** What a whole-number input keeps of the typed text: its digits. */
+export const keepDigits = (text: string): string => text.replace(/\D+/g, '')
+
+/** What a decimal input keeps: digits and the first decimal point. */
+export function keepDecimal(text: string): string {
+  const kept = text.replace(/[^\d.]+/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}

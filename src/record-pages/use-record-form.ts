@@ -1,0 +1,76 @@
+// The form page of a record kind: a new record from the kind's defaults, or an edit loaded once
+// when the page opens; checks in order, then the save under a blocking mask. An edit whose
+// record did not come never saves, so it cannot go out as a new record.
+import { reactive, ref, watchEffect } from 'vue'
+import { hideLoading, onLoad, showLoading } from '@/platform'
+import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
+import { failureText, isSuccess } from '@/utils/answer'
+import { navBack, showTip } from '@/utils'
+import { idOf } from './paths'
+import { firstProblem, loadedForm, saveBody } from './rules'
+import type { EngineKind, Rec } from './types'
+
+export function useRecordForm(kind: EngineKind) {
+  const model = reactive<Rec>(kind.defaults())
+  const title = ref(kind.titles.create)
+  /** Why an edit cannot save: its record is still coming, or did not come. */
+  const blocked = ref('')
+  const saving = useSaveGuard()
+  let editId = ''
+
+  for (const c of kind.computed ?? []) watchEffect(() => (model[c.field] = c.value(model)))
+
+  onLoad((query) => {
+    editId = idOf(query)
+    if (editId) void load()
+  })
+
+  async function load(): Promise<void> {
+    title.value = kind.titles.edit
+    blocked.value = '加载中'
+    showLoading({ title: '加载中', mask: false })
+    try {
+      const res = await kind.api.detail(editId)
+      if (isSuccess(res) && res.data && typeof res.data === 'object') {
+        Object.assign(model, loadedForm(kind, kind.defaults(), res.data))
+        if (model.id === '' || model.id === undefined || model.id === null) model.id = editId
+        blocked.value = ''
+      } else {
+        blocked.value = failureText(res, '加载失败')
+        showTip(blocked.value)
+      }
+    } catch {
+      // the HTTP client has shown what went wrong
+      blocked.value = '加载失败'
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async function save(): Promise<void> {
+    await saving.run(async () => {
+      const problem = blocked.value || firstProblem(kind, model)
+      if (problem) {
+        showTip(problem)
+        return false
+      }
+      showLoading({ title: '保存中', mask: true })
+      try {
+        const res = await kind.api.save(saveBody(kind, model))
+        hideLoading()
+        if (!isSuccess(res)) {
+          showTip(failureText(res, '保存失败'))
+          return false
+        }
+        showTip('保存成功')
+        leaveAfterSave(null, navBack, kind.pages.saveBackMs)
+        return true
+      } catch {
+        hideLoading()
+        return false
+      }
+    })
+  }
+
+  return { model, title, save, cancel: navBack }
+}
