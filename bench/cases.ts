@@ -120,6 +120,15 @@ async function thousandMails(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/mail/bulk`, { method: 'POST', body: JSON.stringify({ count: 1000 }) })
 }
 
+const supplierListToThousand = scrolledToThousand({
+  path: '/mini/imp-trade/supplier/list', lastPage: '"page":50,', box: '.rp-list__box', appended: '.rp-list[data-rows="1000"]', row: '.rp-row',
+})
+
+/** 1,000 suppliers, copies of the seeded ones. */
+async function thousandSuppliers(standIn: StandIn) {
+  await fetch(`${standIn.url}/__stand-in/records/fill`, { method: 'POST', body: JSON.stringify({ module: 'imp-trade', kind: 'supplier', count: 1000 }) })
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -129,4 +138,5 @@ export const cases: BenchCase[] = [
   // A first start: no token, no address; the sign-in form is drawn.
   { name: 'sign-in, no token', app: 'dist', route: '', signedIn: false, shown: '.login__submit' },
   { name: 'mail inbox: 1,000 mails', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', setup: thousandMails, after: inboxToThousandMails },
+  { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
 ]
