@@ -52,9 +52,9 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
  * Call it after `firstProblem` found nothing: a number field then holds a number or nothing.
  */
 export function saveBody(kind: EngineKind, record: Rec): Rec {
-  const plain = toRaw(record)
+  const plain = { ...toRaw(record) }
+  for (const c of kind.computed ?? []) plain[c.field] = c.value(plain)
   const body = convert(plain, kind.save)
-  for (const c of kind.computed ?? []) body[c.field] = c.value(plain)
   for (const block of kind.lines) body[block.field] = linesOf(plain, block).map((line) => convert(toRaw(line), block.save))
   return body
 }

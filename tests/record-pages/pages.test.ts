@@ -15,6 +15,9 @@ import { showLoading, showModal } from '@/platform'
 import type { RecordApi } from '@/api/request'
 import { customsDoc } from '@/record-pages/kinds/exp-trade/customs-doc'
 import { supplier } from '@/record-pages/kinds/imp-trade/supplier'
+import { defineKind } from '@/record-pages/define'
+import { fixed, plus, times, type DecimalInput } from '@/utils/decimal'
+import type { ExpQuotationLine } from '@/types/exp-trade'
 import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
 import type { EngineKind, Rec } from '@/record-pages/types'
@@ -351,5 +354,67 @@ describe('supplier contacts on the form', () => {
     tap('[aria-label="移除联系人 #1"]')
     await flushPromises()
     expect(names().map((n) => n.value)).toEqual(['B', 'C'])
+  })
+})
+
+describe('computed values on the form', () => {
+  // A quotation-like kind: a line's amount worked out when its price loses the focus, the
+  // header's total computed from the lines and shown read-only.
+  const lineAmount = (l: ExpQuotationLine) => fixed(times(l.quantity, l.unit_price), 2)
+  const quoting = defineKind('exp-trade', 'quotation', {
+    titles: { list: '出口报价单', detail: '出口报价单详情', create: '新建出口报价单', edit: '编辑出口报价单' },
+    headerIcon: 'icon-collection',
+    searchPlaceholder: '搜索报价单号 / 标题',
+    defaults: () => ({ id: '', quotation_no: '', currency: 'USD', total_amount: '', items: [] }),
+    row: [],
+    header: [],
+    detail: [],
+    form: [{ fields: [{ field: 'total_amount', label: '总金额', input: 'computed' }] }],
+    computed: [{ field: 'total_amount', value: (r) => fixed((r.items ?? []).reduce<DecimalInput>((sum, l) => plus(sum, l.amount), 0), 2) }],
+    save: { numbers: ['total_amount'] },
+    lines: {
+      items: {
+        name: '明细', head: '明细', emptyHint: '暂无明细', emptyDetail: '暂无明细', removeText: '确定删除该明细？',
+        create: (_lines, record) => ({ product_name: '', quantity: '', unit_price: '', amount: '', origin_country: record.currency === 'USD' ? 'CN' : '' }),
+        fields: [
+          { field: 'quantity', label: '数量', input: 'decimal' },
+          { field: 'unit_price', label: '单价', input: 'decimal', blur: (line) => ({ amount: lineAmount(line) }) },
+          { field: 'amount', label: '金额', input: 'computed' },
+        ],
+        save: { numbers: ['quantity', 'unit_price', 'amount'] },
+        detail: { title: [], rows: [] },
+      },
+    },
+  })
+
+  async function typeInLine(line: number, label: string, text: string) {
+    const input = $$('.rp-lines__line')[line].querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+  }
+  const computedIn = (line: number) => $$('.rp-lines__line')[line].querySelector('.rp-field__computed')?.textContent
+
+  it('works a line out on blur, keeps the total current and sends both as numbers', async () => {
+    const { kind, api } = withCalls(quoting, {})
+    await openPage(RecordForm, kind, {})
+    tap('.rp-lines__add')
+    tap('.rp-lines__add')
+    await flushPromises()
+    await typeInLine(0, '数量', '3')
+    await typeInLine(0, '单价', '0.1')
+    await typeInLine(1, '数量', '1')
+    await typeInLine(1, '单价', '1.005')
+    expect([computedIn(0), computedIn(1)]).toEqual(['0.30', '1.01'])
+    expect(textOf('.rp-card:first-child .rp-field__computed')).toBe('1.31')
+    tap('button', '保存')
+    await flushPromises()
+    const body = (api.save.mock.calls[0] as unknown[])[0] as Rec
+    expect(body.total_amount).toBe(1.31)
+    expect(body.items).toEqual([
+      expect.objectContaining({ quantity: 3, unit_price: 0.1, amount: 0.3, origin_country: 'CN' }),
+      expect.objectContaining({ quantity: 1, unit_price: 1.005, amount: 1.01 }),
+    ])
   })
 })
