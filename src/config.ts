@@ -55,6 +55,12 @@ export const settings = {
   webConsoleBase: text(env.VITE_WEB_CONSOLE_BASE, '/console').replace(/\/+$/, ''),
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
+  /** VITE_LOCATION_TIMEOUT: ms the phone's position may take before locating counts as failed. */
+  locationTimeout: num(env.VITE_LOCATION_TIMEOUT, 15000),
+  /** VITE_IMAGE_MAX_EDGE: px of the longest edge of a picture chosen at compressed size. */
+  imageMaxEdge: num(env.VITE_IMAGE_MAX_EDGE, 1280),
+  /** VITE_IMAGE_QUALITY: JPEG quality (0 to 1) of a picture chosen at compressed size. */
+  imageQuality: num(env.VITE_IMAGE_QUALITY, 0.8),
 } as const
 
 export type Settings = typeof settings

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_CIPHER_KEY?: string
   readonly VITE_FIXED_VERIFICATION_CODE?: string
   readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_LOCATION_TIMEOUT?: string
+  readonly VITE_IMAGE_MAX_EDGE?: string
+  readonly VITE_IMAGE_QUALITY?: string
   readonly VITE_WEB_CONSOLE_BASE?: string
   readonly VITE_MAP_PLACE_URL?: string
   readonly VITE_MAP_SEARCH_URL?: string

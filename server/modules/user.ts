@@ -1,6 +1,7 @@
 import type { Ctx, StandInModule } from '../core/api'
 import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
+import { imageType, sendPicture } from '../core/pictures'
 import { applicationList, authorities, selectionOf } from '../seed/menus'
 import { memberships, people, tenant, tenants } from '../seed/tenant'
 import { userProfiles } from '../seed/users'
@@ -14,15 +15,6 @@ const LOGOS = 'user_logos'
 const EDITABLE = ['user_name', 'nickname', 'phone', 'address', 'email', 'introduction'] as const
 const SLOTS = ['shortcut', 'common', 'bottom']
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-/** The picture types the avatar may be, told by their first bytes (a name or a stated type can lie). */
-function imageType(data: Buffer): string | null {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return null
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -73,15 +65,7 @@ const user: StandInModule = (api) => {
   api.get(
     '/mini/user/logo',
     ({ query, res }) => {
-      const logo = logos.get(query.id)
-      if (!logo) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-        res.end('not found')
-        return SENT
-      }
-      const data = logo.data as Buffer
-      res.writeHead(200, { 'content-type': String(logo.type), 'content-length': data.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' })
-      res.end(data)
+      sendPicture(res, logos.get(query.id))
       return SENT
     },
     { public: true },

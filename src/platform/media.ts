@@ -1,45 +1,71 @@
+import { settings } from '@/config'
 import { logAt } from '@/log'
 import { fileAt, keepFile, type LocalFile } from './files'
+import { compressImage } from './image-size'
 
-/**
- * Lets the user pick files of any type; resolves the picked files (at most `count`), or an
- * empty list when the chooser was closed without a choice.
- */
-export function chooseFile(options: { count?: number; accept?: string } = {}): Promise<LocalFile[]> {
+/** Opens the browser's file chooser; resolves the files picked (none when it was closed without a choice). */
+function pickFiles(options: { count: number; accept?: string; camera?: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.multiple = (options.count ?? 1) > 1
+    // a phone's browser opens its camera for `capture`, its gallery and files without it
+    if (options.camera) input.setAttribute('capture', 'environment')
+    input.multiple = !options.camera && options.count > 1
     if (options.accept) input.accept = options.accept
     input.style.display = 'none'
     let settled = false
-    const done = (files: LocalFile[]) => {
+    const done = (files: File[]) => {
       if (settled) return
       settled = true
       input.remove()
       resolve(files)
     }
-    input.addEventListener('change', () => {
-      const picked = [...(input.files ?? [])].slice(0, options.count ?? Infinity)
-      done(picked.map((f) => keepFile(f, f.name)))
-    })
+    input.addEventListener('change', () => done([...(input.files ?? [])].slice(0, options.count)))
     input.addEventListener('cancel', () => done([]))
     document.body.appendChild(input)
     input.click()
   })
 }
 
+/**
+ * Lets the user pick files of any type; resolves the picked files (at most `count`), or an
+ * empty list when the chooser was closed without a choice.
+ */
+export async function chooseFile(options: { count?: number; accept?: string } = {}): Promise<LocalFile[]> {
+  const files = await pickFiles({ count: options.count ?? 1, accept: options.accept })
+  return files.map((f) => keepFile(f, f.name))
+}
+
 /** The most images one pick of `chooseImage` hands over. */
 export const IMAGE_PICK_LIMIT = 9
 
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many images, and never more than 9 (the default). The camera takes one. */
+  count?: number
+  /** Where the images may come from: the album (the default), the camera, or either. */
+  sourceType?: ImageSource[]
+  /**
+   * "compressed": the longest edge and the JPEG quality of the settings; "original" (the
+   * default): as they were taken.
+   */
+  sizeType?: 'original' | 'compressed'
+}
+
 /**
- * Lets the user pick images from the album (no camera); resolves at most 9 of them, the first
- * ones when more were chosen, or an empty list when the chooser was closed without a choice.
- * Each keeps its file's name.
+ * Lets the user pick or take images; resolves them as files the runtime holds (their paths
+ * go to the upload and the image preview), the first ones when more were chosen, or an empty
+ * list when the choice was cancelled. Each keeps its file's name (".jpg" once compressed).
  */
-export function chooseImage(): Promise<LocalFile[]> {
-  // no `capture`: a phone's browser then offers its gallery, not the camera
-  return chooseFile({ count: IMAGE_PICK_LIMIT, accept: 'image/*' })
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<LocalFile[]> {
+  const sources = options.sourceType ?? ['album']
+  const camera = sources.includes('camera') && !sources.includes('album')
+  const count = Math.min(options.count ?? IMAGE_PICK_LIMIT, IMAGE_PICK_LIMIT)
+  const picked = await pickFiles({ count, accept: 'image/*', camera })
+  const target = { maxEdge: settings.imageMaxEdge, quality: settings.imageQuality }
+  const files = options.sizeType === 'compressed' ? await Promise.all(picked.map((f) => compressImage(f, target))) : picked
+  return files.map((f) => keepFile(f, f.name))
 }
 
 /** Shows images full-screen, starting at `current` (an address or an index). */

@@ -1,8 +1,30 @@
 // Office: approvals, tasks, expenses, reports, documents, announcements, contacts and the schedule.
 import type { MetaFamily } from './family'
 import { area, date, dateTime, dict, flag, form, num, org, role, text, user } from './form-parts'
+import { from, grid, like, prop } from './grid-parts'
+
+// The user's check-ins, newest first; the date filter narrows them to a stretch of days.
+const checkinGrid = grid({
+  refid: '/微信小程序/办公OA!考勤列表',
+  requestValue: '/mini/oa/checkin/page',
+  limit: 20,
+  properties: [
+    prop('checkin_date', '日期', { editor: 'TavlenDate', sort: true, sortDirection: 'desc' }),
+    prop('checkin_type_name', '类型', { query: false }),
+    prop('checkin_time', '打卡时间', { editor: 'TavlenDatetime', sort: true, sortDirection: 'desc' }),
+    prop('address', '地点'),
+    prop('remark', '备注', { query: false }),
+  ],
+  list: ['checkin_date', 'checkin_type_name', 'checkin_time', 'address', 'remark'],
+  field: [from('checkin_date'), like('address')],
+  sort: ['checkin_time', 'checkin_date'],
+  keywords: ['address', 'remark'],
+})
 
 export const oa: MetaFamily = {
+  modules: {
+    '/微信小程序/办公OA': { layout: {}, grid: { 考勤列表: checkinGrid }, entityForm: {}, entityGrid: {} },
+  },
   entityForms: {
     '/微信小程序/办公OA': [
       form('/微信小程序/办公OA!oaApproval', [
