@@ -61,7 +61,7 @@ export interface ChooseImageOptions {
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<LocalFile[]> {
   const sources = options.sourceType ?? ['album']
   const camera = sources.includes('camera') && !sources.includes('album')
-  const count = Math.min(options.count ?? IMAGE_PICK_LIMIT, IMAGE_PICK_LIMIT)
+  const count = camera ? 1 : Math.min(options.count ?? IMAGE_PICK_LIMIT, IMAGE_PICK_LIMIT)
   const picked = await pickFiles({ count, accept: 'image/*', camera })
   const target = { maxEdge: settings.imageMaxEdge, quality: settings.imageQuality }
   const files = options.sizeType === 'compressed' ? await Promise.all(picked.map((f) => compressImage(f, target))) : picked

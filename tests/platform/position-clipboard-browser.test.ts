@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getLocation, openUrl, setClipboardData, setPositionProvider, wgs84ToGcj02 } from '@/platform'
 import { browserPosition } from '@/platform/position'
+import { settings } from '@/config'
 
 afterEach(() => {
   setPositionProvider(null)
@@ -28,6 +29,36 @@ describe('the position service', () => {
     fixAt(39.915, 116.404)
     expect(await getLocation()).toMatchObject({ latitude: 39.91640428150164, longitude: 116.41024449916938, accuracy: 20 })
     expect(await getLocation({ type: 'wgs84' })).toMatchObject({ latitude: 39.915, longitude: 116.404 })
+  })
+
+  it("passes the shell's address parts through, asked for with `geocode`", async () => {
+    const locate = vi.fn(async () => ({ latitude: 30.27415, longitude: 120.15515, accuracy: 10, address: { city: '杭州市', district: '拱墅区', street: '环城北路', streetNum: '208号' } }))
+    setPositionProvider({ locate })
+    const here = await getLocation({ type: 'gcj02', geocode: true })
+    expect(here.address).toEqual({ city: '杭州市', district: '拱墅区', street: '环城北路', streetNum: '208号' })
+    expect(here.latitude).not.toBe(30.27415)
+    expect(locate).toHaveBeenCalledWith({ geocode: true })
+  })
+
+  it('fails once the location time-out passes without an answer, and passes on a refusal as it came', async () => {
+    vi.useFakeTimers()
+    try {
+      setPositionProvider({ locate: () => new Promise(() => {}) })
+      const waiting = getLocation()
+      const failed = expect(waiting).rejects.toEqual({ errMsg: 'getLocation:fail timeout' })
+      await vi.advanceTimersByTimeAsync(settings.locationTimeout - 1)
+      let settledEarly = false
+      void waiting.catch(() => (settledEarly = true))
+      await Promise.resolve()
+      expect(settledEarly).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await failed
+      setPositionProvider({ locate: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }) })
+      await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   function browserGeolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {

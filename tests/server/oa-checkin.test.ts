@@ -80,7 +80,7 @@ describe('the photo', () => {
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01])
   const upload = async (part: string, bytes: Buffer, name: string) => {
     const form = new FormData()
-    form.append(part, new Blob([bytes], { type: 'image/jpeg' }), name)
+    form.append(part, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), name)
     const res = await fetch(`${standIn.url}/mini/oa/checkin/upload`, { method: 'POST', headers: { Authorization: token }, body: form })
     return (await res.json()) as Answer<{ url: string } | null>
   }
