@@ -15,6 +15,7 @@ declare module 'vue' {
     LineSelectItem: typeof import('./components/line-select-group/line-select-item.vue')['default']
     NoneData: typeof import('./components/none-data/index.vue')['default']
     PopupPanel: typeof import('./components/popup-panel/index.vue')['default']
+    QaButton: typeof import('./components/qa-button/index.vue')['default']
     RefreshScroll: typeof import('./components/refresh-scroll/index.vue')['default']
     Skeleton: typeof import('./components/skeleton/index.vue')['default']
     TavlenCheckbox: typeof import('./components/tavlen-vodiva/tavlen-checkbox/index.vue')['default']

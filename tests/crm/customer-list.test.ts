@@ -66,7 +66,7 @@ describe('the customer list', () => {
     expect(textOf('.kvn-wrap__title')).toBe('客户')
     cards()[0].click()
     expect(navigateTo).toHaveBeenCalledWith('/pages/crm/customer/my/detail?id=231')
-    tap('.crm-list__add-disc')
+    tap('.kvn-qa-button')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/crm/customer/my/add')
     expect(callPageHook(page, 'shareAppMessage')).toEqual([{ title: '[Korvani]大中型企业信赖的CRM管理系统', path: 'pages/index', imageUrl: '' }])
     expect(callPageHook(page, 'shareTimeline')).toEqual([{ title: '[Korvani]大中型企业信赖的CRM管理系统', query: '', imageUrl: '' }])

@@ -223,7 +223,7 @@ describe('the clock and the frame', () => {
 
   it('opens the record from its quick action and answers both share requests', async () => {
     await openCheckin(env)
-    tap('.checkin__qa')
+    tap('.kvn-qa-button')
     await settled(env)
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/pages/oa/checkin/record')
     expect(callPageHook(env.page, 'shareAppMessage')).toHaveLength(1)
