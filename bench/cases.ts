@@ -112,7 +112,7 @@ const gridToThousandRows = scrolledToThousand({
 })
 
 const inboxToThousandMails = scrolledToThousand({
-  path: '/mini/mail/message/page', lastPage: '"page":50', box: '.inbox__scroll', appended: '.inbox__list[data-mails="1000"]', row: '.mail-card',
+  path: '/mini/mail/message/page', lastPage: '"page":50', box: '.inbox__scroll', appended: '.mail-list[data-mails="1000"]', row: '.mail-card',
 })
 
 /** The demo user's inbox holds 1,000 plain mails. */

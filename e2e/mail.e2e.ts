@@ -39,7 +39,7 @@ describe('the mail inbox on a phone', () => {
     expect(await inbox(page).locator('.mail-card--unread').count()).toBe(7)
     await chip(page, '收件箱').click()
     const box = inbox(page).locator('.inbox__scroll')
-    await inbox(page).locator('.inbox__end', { hasText: '加载中...' }).waitFor()
+    await inbox(page).locator('.mail-list__end', { hasText: '加载中...' }).waitFor()
     for (let i = 0; i < 6 && !(await inbox(page).getByText('— 已经到底了 —').isVisible()); i++) {
       await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
@@ -121,7 +121,7 @@ describe('the mail inbox on a phone', () => {
     await h.failNext('/mini/mail/message/page', '邮件服务维护中')
     await page.goto(h.standIn.url + '/#/pages/mail/message/index')
     await toast(page, '邮件服务维护中')
-    await inbox(page).locator('.inbox__empty', { hasText: '邮件服务维护中' }).waitFor()
+    await inbox(page).locator('.mail-list__empty', { hasText: '邮件服务维护中' }).waitFor()
     await chip(page, '收件箱').click()
     await expect.poll(() => cards(page).count()).toBeGreaterThan(5)
     expect(problems).toEqual([])

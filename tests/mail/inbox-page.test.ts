@@ -81,7 +81,7 @@ describe('the inbox page', () => {
     expect(within('.inbox-overview__headline')).toEqual(['你有 150 封新邮件待处理'])
     expect(within('.inbox-chip.is-active')).toEqual(['收件箱 45'])
     expect(within('.mail-card')).toHaveLength(20)
-    expect(within('.inbox__end')).toEqual(['加载中...'])
+    expect(within('.mail-list__end')).toEqual(['加载中...'])
   })
 
   it('loads on load only: the first show adds nothing, a later show reloads the summary and page 1', async () => {
@@ -113,7 +113,7 @@ describe('the inbox page', () => {
     await settle()
     expect(within('.mail-card__subject')).toEqual(['starred 第 1 封', 'starred 第 2 封'])
     expect(within('.inbox-chip.is-active')).toEqual(['星标 7'])
-    expect(within('.inbox__end')).toEqual(['— 已经到底了 —'])
+    expect(within('.mail-list__end')).toEqual(['— 已经到底了 —'])
   })
 
   it('ignores a "switchFolder" that is not a folder key; shows "更多" for an unknown custom folder and still asks for it', async () => {
@@ -165,7 +165,7 @@ describe('the inbox page', () => {
     input.form!.dispatchEvent(new Event('submit'))
     await settle()
     expect(pageBodies().at(-1)).toEqual({ page: 1, limit: 20, folder_key: 'inbox', keywords: ' 报价 ' })
-    expect(within('.inbox__empty')).toEqual(['没有找到相关邮件试试其他关键词'])
+    expect(within('.mail-list__empty')).toEqual(['没有找到相关邮件试试其他关键词'])
     inbox().querySelector<HTMLElement>('.input-box__close')!.click()
     await settle()
     expect(pageBodies().at(-1)).toEqual({ page: 1, limit: 20, folder_key: 'inbox' })
@@ -174,8 +174,8 @@ describe('the inbox page', () => {
   it('shows the empty inbox with its button when a folder has no mails', async () => {
     page.mockResolvedValue(ok({ results: [] }))
     await openInbox()
-    expect(within('.inbox__empty')).toEqual(['收件箱很干净所有邮件都已处理，喝口水休息一下吧写一封邮件'])
-    expect(within('.inbox__end')).toEqual([])
+    expect(within('.mail-list__empty')).toEqual(['收件箱很干净所有邮件都已处理，喝口水休息一下吧写一封邮件'])
+    expect(within('.mail-list__end')).toEqual([])
   })
 
   it('offers read, star and delete on a long press; each changes the mail only once the server agrees', async () => {

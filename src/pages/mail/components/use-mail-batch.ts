@@ -168,3 +168,5 @@ export function useMailBatch({ mails, remove, reloadSummary }: BatchDeps) {
     start, finish, toggle, toggleAll, anySelected, runAction, move, distribute,
   }
 }
+
+export type MailBatch = ReturnType<typeof useMailBatch>

@@ -115,3 +115,5 @@ export function useMailLoader(current: () => MailQuery) {
 
   return { mails, more, loading, failure, reset, next, remove }
 }
+
+export type MailLoader = ReturnType<typeof useMailLoader>
