@@ -5,15 +5,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './build/rpx.ts'
 import { subPackageChunk } from './build/chunks.ts'
+import { startChunk } from './build/start-chunk.ts'
 import { sourcePosition } from './build/source-position.ts'
 import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
+const start = startChunk()
 const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/console', '/__stand-in']
 
 export default defineConfig({
   plugins: [
     sourcePosition(),
+    start.plugin,
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A
@@ -34,7 +37,14 @@ export default defineConfig({
     rolldownOptions: {
       // A sub-package chunk holds the package's own modules only: with their dependencies it
       // drew Vue, Vant and the shared code into the first one built, which every page then loaded.
-      output: { codeSplitting: { groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', includeDependenciesRecursively: false, priority: 2 },
+            start.group,
+          ],
+        },
+      },
     },
   },
   server: {

@@ -3,6 +3,7 @@ import postcss from 'postcss'
 import { rpxToCalc } from '../build/rpx'
 import { insertPositions } from '../build/source-position'
 import { subPackageChunk } from '../build/chunks'
+import { startModules } from '../build/start-chunk'
 
 describe('rpx sizes', () => {
   it.each([
@@ -32,5 +33,53 @@ describe('build helpers', () => {
     expect(subPackageChunk('/repo/src/pages/components/add-module.vue')).toBeNull()
     expect(subPackageChunk('/repo/src/record-pages/kinds/imp-trade/supplier.ts')).toBe('pkg-imp-trade')
     expect(subPackageChunk('/repo/src/record-pages/record-list.vue')).toBeNull()
+  })
+})
+
+describe('the start chunk', () => {
+  // A small module graph: static imports only, as the bundler reports them.
+  const imports: Record<string, string[]> = {
+    '/r/src/main.ts': ['/r/src/App.vue', '/r/src/platform/index.ts'],
+    '/r/src/App.vue': ['/r/node_modules/vue/index.mjs'],
+    '/r/src/platform/index.ts': [],
+    '/r/node_modules/vue/index.mjs': ['/r/node_modules/@vue/runtime-dom/index.mjs'],
+    '/r/node_modules/@vue/runtime-dom/index.mjs': [],
+    // the entry page and its own parts; the crypto is imported dynamically, so it is not listed
+    '/r/src/pages/index.vue': ['/r/src/pages/home/components/grid.vue', '/r/src/components/wrap/index.vue', '/r/node_modules/vant/es/index.mjs', '/r/node_modules/vant/es/popup/style/index.mjs'],
+    '/r/src/pages/home/components/grid.vue': ['/r/src/components/card/index.vue'],
+    '/r/src/components/wrap/index.vue': [],
+    '/r/src/components/card/index.vue': [],
+    '/r/node_modules/vant/es/index.mjs': ['/r/node_modules/vant/es/popup/index.mjs', '/r/node_modules/vant/es/calendar/index.mjs'],
+    '/r/node_modules/vant/es/popup/style/index.mjs': ['/r/node_modules/vant/es/popup/index.css'],
+    '/r/node_modules/vant/es/popup/index.mjs': ['/r/node_modules/vant/es/utils/index.mjs'],
+    '/r/node_modules/vant/es/popup/index.css': [],
+    '/r/node_modules/vant/es/utils/index.mjs': [],
+    '/r/node_modules/vant/es/calendar/index.mjs': [],
+    // another page: nothing of it starts with the app
+    '/r/src/pages/crm/list.vue': ['/r/src/components/tavlen-vodiva/tavlen-grid-view/index.vue'],
+    '/r/src/components/tavlen-vodiva/tavlen-grid-view/index.vue': [],
+    '/r/src/utils/crypto.ts': [],
+  }
+  const start = startModules({ ids: () => Object.keys(imports), isEntry: (id) => id.endsWith('/main.ts'), imports: (id) => imports[id] ?? [] })
+  const short = (id: string) => id.replace('/r/', '')
+
+  it.each([
+    ['src/main.ts', true],
+    ['node_modules/@vue/runtime-dom/index.mjs', true],
+    ['src/components/card/index.vue', true],
+    ['src/components/wrap/index.vue', true],
+    // the popup's stylesheet is imported beside its tag: the popup starts, the calendar does not
+    ['node_modules/vant/es/popup/index.mjs', true],
+    ['node_modules/vant/es/utils/index.mjs', true],
+    ['node_modules/vant/es/popup/index.css', true],
+    ['node_modules/vant/es/calendar/index.mjs', false],
+    // the first page's own files stay in its chunk
+    ['src/pages/index.vue', false],
+    ['src/pages/home/components/grid.vue', false],
+    ['src/pages/crm/list.vue', false],
+    ['src/components/tavlen-vodiva/tavlen-grid-view/index.vue', false],
+    ['src/utils/crypto.ts', false],
+  ])('%s starts with the app: %s', (id, starts) => {
+    expect([...start].map(short).includes(id)).toBe(starts)
   })
 })
