@@ -29,7 +29,7 @@ describe('the main road', () => {
     const userDetails: number[] = []
     page.on('response', (r) => r.url().endsWith('/mini/user/detail') && userDetails.push(r.status()))
 
-    // A new user lands on the sign-in page: the home page's first answer ends a session there is none of.
+    // A new user lands on the sign-in page, and no other page is created before it.
     await page.goto(h.standIn.url + '/')
     await page.getByText('实现企业全流程').waitFor()
     expect(await hash(page)).toBe('#/pages/login/login')
@@ -88,6 +88,32 @@ describe('the main road', () => {
     await page.getByText('实现企业全流程').waitFor()
     expect(await hash(page)).toBe('#/pages/login/login')
     expect(await page.evaluate(() => localStorage.getItem('access-token'))).toBeNull()
+    expect(problems).toEqual([])
+  })
+
+  it('a cold start on a slow phone moves nothing on the screen as the sections arrive, late reminders included', async () => {
+    const { page, problems } = await h.signedInPhone()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // the reminders answer a little after the summary, while the skeleton still stands
+    const summary = page.waitForResponse((r) => r.url().endsWith('/mini/workbench/report/datasum'))
+    await page.route('**/mini/workbench/report/getTodo', async (route) => {
+      await summary
+      await new Promise((r) => setTimeout(r, 150))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: number[] }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts.push(e.value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto(h.standIn.url + '/#/pages/index')
+    await home(page).locator('.home-rank__row').first().waitFor({ timeout: 20000 })
+    await expect.poll(() => home(page).locator('.kvn-skeleton--hidden').count()).toBe(1)
+    expect(await home(page).locator('.home-reminders').isVisible()).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([])
     expect(problems).toEqual([])
   })
 })

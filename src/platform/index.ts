@@ -5,6 +5,7 @@ export * from './device'
 export * from './events'
 export { EventChannel } from './event-channel'
 export * from './files'
+export { afterNextPaint } from './frames'
 export * from './media'
 export {
   getOpenerEventChannel, onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareAppMessage,

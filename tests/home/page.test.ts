@@ -143,6 +143,39 @@ describe('the home page of a signed-in user', () => {
     await vi.waitFor(() => expect(skeletonShown()).toBe(false))
   })
 
+  it('draws the figures below the reminders: under the skeleton it waits for them, after it they arrive above', async () => {
+    // the reminders stand above the figures; drawn after them, they push them down
+    const held: (() => void)[] = []
+    env.fetch.mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/report/getTodo')) await new Promise<void>((r) => held.push(r))
+      return toStandIn(input, init)
+    })
+    const sections = () =>
+      [...home().querySelectorAll('.home-reminders, .home-summary')].map((e) => (e.classList.contains('home-summary') ? 'summary' : 'reminders'))
+    await startApp({ root, routes, pages, entry: 'pages/index', appName: 't', history: memoryHistory(), install: (app) => void app.use(createPinia()) })
+    await vi.waitFor(() => expect(requests('/mini/workbench/report/sale')).toBe(1)) // the summary has answered
+    expect(skeletonShown()).toBe(true)
+    expect(sections()).toEqual([])
+    held.shift()!()
+    await vi.waitFor(() => expect(sections()).toEqual(['reminders', 'summary']))
+
+    // a later show whose reminders are late: the skeleton is gone, the figures stay drawn
+    await navigateTo('/t/other')
+    await navigateBack()
+    await settle(400)
+    expect(sections()).toEqual(['reminders', 'summary'])
+    held.shift()!()
+    stopApp()
+
+    // a first show whose reminders come after the skeleton has gone
+    document.body.innerHTML = '<div id="app"></div>'
+    await openHome()
+    expect(skeletonShown()).toBe(false)
+    expect(sections()).toEqual(['summary'])
+    held.shift()!()
+    await vi.waitFor(() => expect(sections()).toEqual(['reminders', 'summary']))
+  })
+
   it('after a failed first summary drops the skeleton for the zero figures, and a pull to refresh fills them', async () => {
     env.fetch.mockImplementationOnce(toStandIn) // the user detail
     env.fetch.mockImplementationOnce(async () => failure())
@@ -208,6 +241,26 @@ describe('the home page of a signed-in user', () => {
     rows[1].click()
     await settle(30)
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/my/setting/menu', query: { popupType: 'common' } })
+  })
+
+  it('draws the ranking, the new customers and the popup only once the browser has painted what is above them', async () => {
+    // frames are painted when the test says so
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const paint = async () => {
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await settle(30)
+    }
+    await openHome()
+    expect(home().querySelectorAll('.home-summary__cell')).toHaveLength(8)
+    expect(home().querySelector('.home-ranking')).toBeNull()
+    expect(home().querySelector('.home-new-customers')).toBeNull()
+    // a tap before that paint opens the popup all the same
+    ;[...home().querySelectorAll<HTMLElement>('.home-config')][1].click()
+    expect((await popupRows()).map((r) => r.textContent?.trim())).toEqual(['快速入口设置', '常用功能设置', '底部导航栏设置'])
+    await paint()
+    expect(home().querySelectorAll('.home-rank__row')).toHaveLength(4)
+    expect(home().querySelector('.home-new-customers')).not.toBeNull()
   })
 
   it('answers both share requests with the captions of the root', async () => {
