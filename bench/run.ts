@@ -44,8 +44,13 @@ async function once(browser: Browser, standIn: StandIn, c: BenchCase): Promise<R
     const t = await token(standIn)
     await context.addInitScript(`localStorage.setItem('access-token', ${JSON.stringify(JSON.stringify(t))})`)
   }
-  // Note the moment the marked element is first visible, from inside the page. A string, not a
-  // function: tsx would add helpers to a function's source that the page does not have.
+  // Note the moment the marked element is first visible, from inside the page, and say so
+  // through a binding: waiting with waitForFunction would put Playwright's own script into the
+  // page while it starts (some 50 ms of a throttled main thread). A string, not a function:
+  // tsx would add helpers to a function's source that the page does not have.
+  let shown!: () => void
+  const shownNow = new Promise<void>((resolve) => (shown = resolve))
+  await context.exposeBinding('__benchSaysShown', () => shown())
   await context.addInitScript(`(() => {
     const selector = ${JSON.stringify(c.shown)}
     const check = () => {
@@ -53,6 +58,7 @@ async function once(browser: Browser, standIn: StandIn, c: BenchCase): Promise<R
       if (el && el.offsetParent !== null && window.__benchShown === undefined) {
         window.__benchShown = performance.now()
         obs.disconnect()
+        window.__benchSaysShown()
       }
     }
     const obs = new MutationObserver(check)
@@ -74,7 +80,7 @@ async function once(browser: Browser, standIn: StandIn, c: BenchCase): Promise<R
     )
   })
   await page.goto(`${standIn.url}/${c.route ? '#/' + c.route : ''}`)
-  await page.waitForFunction('window.__benchShown !== undefined', null, { timeout: 60000 })
+  await Promise.race([shownNow, page.waitForTimeout(60000).then(() => Promise.reject(new Error(`${c.name}: not shown within 60 s`)))])
   // What had arrived when the route was shown, by the page's own resource timing.
   const [shownMs, arrived, requestsBefore] = await page.evaluate(`(() => {
     const shown = window.__benchShown
@@ -95,6 +101,7 @@ function summarise(c: BenchCase, runs: Run[]) {
   return {
     name: c.name, route: c.route, runs: runs.length,
     shownMs: Math.round(m('shownMs')), requests: m('requests'),
+    shownMsEach: runs.map((r) => Math.round(r.shownMs)),
     jsKiB: +(m('jsRaw') / 1024).toFixed(1), jsGzipKiB: +(m('jsGzip') / 1024).toFixed(1),
     cssKiB: +(m('cssRaw') / 1024).toFixed(1), cssGzipKiB: +(m('cssGzip') / 1024).toFixed(1),
     ...extra,
@@ -113,17 +120,21 @@ const serverFor = async (app: string) => {
   return servers.get(app)!
 }
 
-const results = []
-const selected = cases.filter((c) => !ONLY || c.name.includes(ONLY))
-for (const c of [floor, ...selected]) {
+const selected = [floor, ...cases.filter((c) => !ONLY || c.name.includes(ONLY))]
+// warm each server and the disk cache (not the browser's), then take the cases in turn, so
+// that a change in the machine's load weighs on every case alike, the floor included
+for (const c of selected) {
   const standIn = await serverFor(c.app)
   await c.setup?.(standIn)
-  await once(browser, standIn, c) // warm the server and the disk cache, not the browser's
-  const runs: Run[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, standIn, c))
-  results.push(summarise(c, runs))
-  console.log(`  ${c.name}: ${results.at(-1)!.shownMs} ms`)
+  await once(browser, standIn, c)
 }
+const runs = new Map<BenchCase, Run[]>(selected.map((c) => [c, []]))
+for (let i = 0; i < RUNS; i++) {
+  for (const c of selected) runs.get(c)!.push(await once(browser, await serverFor(c.app), c))
+  process.stdout.write(`  round ${i + 1} of ${RUNS}\r`)
+}
+const results = selected.map((c) => summarise(c, runs.get(c)!))
+for (const r of results) console.log(`  ${r.name}: ${r.shownMs} ms`)
 await browser.close()
 for (const s of servers.values()) await s.close()
 
@@ -133,7 +144,7 @@ const table = results.map((r) => ({
   timeVsFloor: +(r.shownMs / base.shownMs).toFixed(2),
   jsVsFloor: +(r.jsGzipKiB / base.jsGzipKiB).toFixed(2),
 }))
-console.table(table)
+console.table(table.map(({ shownMsEach, ...r }) => (void shownMsEach, r)))
 
 // Each run is kept under its date; results.json is the latest, and this run is compared with the one before.
 mkdirSync('bench/out', { recursive: true })
