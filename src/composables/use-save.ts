@@ -1,3 +1,4 @@
+import { getCurrentPages } from '@/platform'
 import { useAppStore } from '@/store'
 import type { ModuleUpdateKey } from '@/types/quick-add'
 import { navBack } from '@/utils'
@@ -29,14 +30,18 @@ export function useSaveGuard() {
   }
 }
 
+const topPageId = () => getCurrentPages().at(-1)?.id
+
 /**
  * After a successful save: name the changed module and leave, 600 ms later (or `delay`). A
- * save that names none (null) leaves a key another save set for its lists as it was.
+ * save that names none (null) leaves a key another save set for its lists as it was. A user
+ * who left the page during the delay stays where they went: the page they went to is not left.
  */
 export function leaveAfterSave(key: ModuleUpdateKey | null, leave: () => void = navBack, delay = LEAVE_DELAY): void {
   const store = useAppStore()
+  const saver = topPageId()
   setTimeout(() => {
     if (key !== null) store.setModuleUpdate(key)
-    leave()
+    if (topPageId() === saver) leave()
   }, delay)
 }

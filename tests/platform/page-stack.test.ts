@@ -246,3 +246,25 @@ describe('page lifecycle order', () => {
     expect(events).toEqual(expected)
   })
 })
+
+describe('leaving after a save', () => {
+  it('leaves the page that saved, but not the page its user went back to during the delay', async () => {
+    const { leaveAfterSave } = await import('@/composables/use-save')
+    const { createPinia, setActivePinia } = await import('pinia')
+    setActivePinia(createPinia())
+    await boot()
+    await navigateTo('/t/b')
+    await navigateTo('/t/c')
+    const leave = vi.fn()
+    leaveAfterSave(null, leave, 50)
+    await new Promise((r) => setTimeout(r, 60))
+    expect(leave).toHaveBeenCalledOnce()
+
+    leaveAfterSave(null, leave, 50)
+    await navigateBack(1)
+    await waitPops()
+    expect(routesOpen()).toEqual(['t/a', 't/b'])
+    await new Promise((r) => setTimeout(r, 60))
+    expect(leave).toHaveBeenCalledOnce()
+  })
+})

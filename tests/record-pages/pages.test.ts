@@ -159,6 +159,8 @@ describe('the detail page', () => {
   })
 
   it('a delete confirmed again while the first is on its way is sent once', async () => {
+    // its leave timer must not fire into a later test
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const answer = deferred<Answer>()
     const { kind, api } = withCalls(customsDoc, { remove: () => answer.promise })
     await openPage(RecordDetail, kind, { id: '3001' })
