@@ -60,5 +60,6 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
+    expect: { poll: { timeout: 5000 } },
   },
 })

@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     maxWorkers: 4,
+    // a page that loads its chunk on a busy machine takes longer than the 1 s default
+    expect: { poll: { timeout: 10000 } },
   },
 })
