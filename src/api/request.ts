@@ -3,7 +3,7 @@
 import { $http } from '@/utils/http'
 import type { ApiResponse } from '@/types/api'
 import type { Id } from '@/types/record'
-import type { RecordKindName, RecordListData, RecordModule, RecordOf } from '@/types/record-kinds'
+import type { FormKindName, RecordKindName, RecordListData, RecordModule, RecordOf } from '@/types/record-kinds'
 
 /**
  * An id as it goes into a path or into a query written into a path. It is encoded once here
@@ -57,10 +57,10 @@ export function recordApi<M extends RecordModule, K extends RecordKindName<M>>(m
   }
 }
 
-/** The detail call of every kind of a module (each named once in `kinds`), by kind. */
-export function detailCalls<M extends RecordModule>(module: M, kinds: { [K in RecordKindName<M>]: true }) {
-  const calls = Object.keys(kinds).map((kind) => [kind, recordApi(module, kind as RecordKindName<M>).detail])
-  return Object.fromEntries(calls) as { [K in RecordKindName<M>]: DetailCall<RecordOf<M, K>> }
+/** The detail call of every kind of a module that has a form (each named once in `kinds`), by kind. */
+export function detailCalls<M extends RecordModule>(module: M, kinds: { [K in FormKindName<M>]: true }) {
+  const calls = Object.keys(kinds).map((kind) => [kind, recordApi(module, kind as FormKindName<M>).detail])
+  return Object.fromEntries(calls) as { [K in FormKindName<M>]: DetailCall<RecordOf<M, K>> }
 }
 
 type Pascal<S extends string> = S extends `${infer Head}-${infer Tail}` ? `${Capitalize<Head>}${Pascal<Tail>}` : Capitalize<S>

@@ -1,18 +1,27 @@
 // Declarative lines and rows turned into what the templates draw.
 import { orDash, statusOf } from './format'
-import type { DetailRow, EngineKind, Line, Look, Piece, Rec, Tone } from './types'
+import type { DetailRow, EngineKind, Line, Look, LookOf, Piece, Rec, Tone } from './types'
 
 export type Drawn =
   | { type: 'icon'; icon: string; color?: string }
   | { type: 'tag'; text: string; tone: Tone; className?: string }
   | { type: 'text'; text: string; look?: Look }
+  | { type: 'bar'; width: string; tone: Tone }
 
 export interface DrawnLine {
   left: Drawn[]
   right: Drawn[]
 }
 
-function drawPiece(piece: Piece<Rec>, record: Rec, status: EngineKind['status']): Drawn | null {
+const lookOf = (look: LookOf<Rec> | undefined, record: Rec) => (typeof look === 'function' ? look(record) : look)
+
+interface Context {
+  status: EngineKind['status']
+  at: number
+  whole: Rec
+}
+
+function drawPiece(piece: Piece<Rec>, record: Rec, { status, at, whole }: Context): Drawn | null {
   if ('icon' in piece) return { type: 'icon', icon: piece.icon, color: piece.color }
   if ('status' in piece) {
     if (!status) return null
@@ -20,21 +29,31 @@ function drawPiece(piece: Piece<Rec>, record: Rec, status: EngineKind['status'])
     return { type: 'tag', text: s.label, tone: s.tone, className: `rp-status--${s.className}` }
   }
   if ('tag' in piece) {
-    const tag = piece.tag(record)
+    const tag = piece.tag(record, at, whole)
     return tag ? { type: 'tag', ...tag } : null
   }
-  const text = 'field' in piece ? (piece.format ?? orDash)(record[piece.field]) : piece.text(record)
-  return text ? { type: 'text', text, look: piece.look } : null
+  if ('bar' in piece) return { type: 'bar', ...piece.bar(record) }
+  const text = 'field' in piece ? (piece.format ?? orDash)(record[piece.field]) : piece.text(record, at, whole)
+  return text ? { type: 'text', text, look: lookOf(piece.look, record) } : null
 }
 
-const drawAll = (pieces: readonly Piece<Rec>[] | undefined, record: Rec, status: EngineKind['status']) =>
-  (pieces ?? []).map((p) => drawPiece(p, record, status)).filter((d): d is Drawn => d !== null)
+const drawAll = (pieces: readonly Piece<Rec>[] | undefined, record: Rec, context: Context) =>
+  (pieces ?? []).map((p) => drawPiece(p, record, context)).filter((d): d is Drawn => d !== null)
 
-/** The lines of a row, a header or a line record, those that `when` leaves out left out. */
-export function drawLines(lines: readonly Line<Rec>[], record: Rec, status?: EngineKind['status']): DrawnLine[] {
+/**
+ * The lines of a row, a header or a line record, those that `when` leaves out left out. A line
+ * record's lines are given its position from 1 in its block and the record that holds it.
+ */
+export function drawLines(
+  lines: readonly Line<Rec>[],
+  record: Rec,
+  status?: EngineKind['status'],
+  line?: { at: number; whole: Rec },
+): DrawnLine[] {
+  const context = { status, at: line?.at ?? 0, whole: line?.whole ?? record }
   return lines
-    .filter((line) => !line.when || line.when(record))
-    .map((line) => ({ left: drawAll(line.left, record, status), right: drawAll(line.right, record, status) }))
+    .filter((l) => !l.when || l.when(record))
+    .map((l) => ({ left: drawAll(l.left, record, context), right: drawAll(l.right, record, context) }))
 }
 
 /** Label and value of each detail row; an optional row without a value is left out. */

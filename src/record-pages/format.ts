@@ -71,7 +71,9 @@ export function percent(value: unknown, places = 2): string {
 /** The entry of a status table, looked up by the value's text (1 and "1" are one status). */
 export function statusOf(table: StatusTable, value: unknown): Omit<StatusEntry, 'value'> {
   const text = isBlank(value) ? null : String(value)
-  return table.entries.find((e) => String(e.value) === text) ?? table.unknown
+  const entry = table.entries.find((e) => String(e.value) === text)
+  if (entry) return entry
+  return table.unknownAsValue && text !== null ? { ...table.unknown, label: text } : table.unknown
 }
 
 /** The label of an option: by exact comparison of the value (codes), or by its text ('loose'). */

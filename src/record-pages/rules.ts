@@ -1,6 +1,6 @@
 // The save pipeline's checks and conversions, and what an edit does to the loaded record.
 import { toRaw } from 'vue'
-import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, statusNumber } from './values'
+import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, numberOrZero, statusNumber } from './values'
 import type { EngineKind, EngineLineBlock, FormField, LoadRules, Rec, SaveRules } from './types'
 
 /** The lines of a block as the record holds them (none when it holds no list). */
@@ -13,7 +13,7 @@ const labelIn = (fields: readonly FormField<Rec>[], field: string) => fields.fin
 
 /** The first field of `rules` to go out as a number that holds a text that is no number. */
 function badNumber(rules: SaveRules<Rec> | undefined, record: Rec): string | undefined {
-  return [...(rules?.numbers ?? []), ...(rules?.statuses ?? [])].find((f) => isNoNumber(record[f]))
+  return [...(rules?.numbers ?? []), ...(rules?.statuses ?? []), ...(rules?.zeros ?? [])].find((f) => isNoNumber(record[f]))
 }
 
 /**
@@ -29,8 +29,10 @@ export function firstProblem(kind: EngineKind, record: Rec): string | null {
   if (bad) return `请输入正确的${labelIn(kind.form?.flatMap((c) => c.fields) ?? [], bad)}`
   for (const block of kind.lines) {
     for (const [i, line] of linesOf(record, block).entries()) {
-      const failed = block.checks?.find((c) => isMissing(line[c.field]))
-      if (failed) return failed.message(i + 1)
+      for (const check of block.checks ?? []) {
+        const failed = 'field' in check ? (isMissing(line[check.field]) ? check.message(i + 1) : null) : check.test(line, i + 1)
+        if (failed) return failed
+      }
       const badLine = badNumber(block.save, line)
       if (badLine) return `${block.head} #${i + 1} 请输入正确的${labelIn(block.fields, badLine)}`
     }
@@ -43,6 +45,7 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
   for (const f of rules?.numbers ?? []) out[f] = numberOrNull(out[f])
   for (const f of rules?.statuses ?? []) out[f] = statusNumber(out[f])
   for (const f of rules?.flags ?? []) out[f] = flagNumber(out[f])
+  for (const f of rules?.zeros ?? []) out[f] = numberOrZero(out[f])
   return out
 }
 
@@ -55,7 +58,13 @@ export function saveBody(kind: EngineKind, record: Rec): Rec {
   const plain = { ...toRaw(record) }
   for (const c of kind.computed ?? []) plain[c.field] = c.value(plain)
   const body = convert(plain, kind.save)
-  for (const block of kind.lines) body[block.field] = linesOf(plain, block).map((line) => convert(toRaw(line), block.save))
+  for (const block of kind.lines) {
+    body[block.field] = linesOf(plain, block).map((line, i) => {
+      const out = convert(toRaw(line), block.save)
+      if (block.order) out[block.order] = i
+      return out
+    })
+  }
   return body
 }
 

@@ -62,6 +62,8 @@ export interface StatusTable {
   entries: readonly StatusEntry[]
   /** A value the table lacks, or none. */
   unknown: Omit<StatusEntry, 'value'>
+  /** A value the table lacks shows as itself (in the look of `unknown`); only none shows `unknown`'s label. */
+  unknownAsValue?: boolean
 }
 
 export interface OptionEntry {
@@ -69,25 +71,43 @@ export interface OptionEntry {
   label: string
 }
 
-/** How a text piece looks. */
-export type Look = 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic'
+/**
+ * How a text piece looks; 'alert' is red and of medium weight (a date due soon), 'struck' grey
+ * and struck through (a date gone by), 'accent' blue and bold.
+ */
+export type Look = 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent'
 
-/** One piece of a declarative line. */
-export type Piece<R> =
+/** A look, or one made of the record (none when it gives undefined). */
+export type LookOf<R> = Look | ((r: R) => Look | undefined)
+
+/** A bar filled to `width` (a CSS width such as "45%") in a colour. */
+export interface Bar {
+  width: string
+  tone: Tone
+}
+
+/**
+ * One piece of a declarative line. Pieces made of the record are also given `at` and `whole`:
+ * in a line record's lines its position from 1 in its block and the record that holds it;
+ * elsewhere 0 and the record itself.
+ */
+export type Piece<R, P = R> =
   | { icon: string; color?: string }
   /** The kind's status tag. */
   | { status: true }
   /** A tag made of the record; none when it gives null. */
-  | { tag(r: R): Tag | null }
+  | { tag(r: R, at: number, whole: P): Tag | null }
   /** A field through `format` (as sent, "-" when empty, by default). */
-  | { field: FieldOf<R>; format?(value: unknown): string; look?: Look }
+  | { field: FieldOf<R>; format?(value: unknown): string; look?: LookOf<R> }
   /** A text made of the record; none when it gives the empty text. */
-  | { text(r: R): string; look?: Look }
+  | { text(r: R, at: number, whole: P): string; look?: LookOf<R> }
+  /** A bar across the line. */
+  | { bar(r: R): Bar }
 
 /** A line of a card: pieces at the left and at the right; left out when `when` says no. */
-export interface Line<R> {
-  left: readonly Piece<R>[]
-  right?: readonly Piece<R>[]
+export interface Line<R, P = R> {
+  left: readonly Piece<R, P>[]
+  right?: readonly Piece<R, P>[]
   when?(r: R): boolean
 }
 
@@ -114,15 +134,26 @@ interface FieldCommon<T> {
   /** Marks the label with a red "*"; what is checked is `checks`. */
   required?: boolean
   placeholder?: string
+  /** The most characters a text input takes. */
+  maxLength?: number
 }
 
 /**
  * One form row. Inputs: single-line text, whole number and decimal (their keypads' characters
  * only), date ("YYYY-MM-DD", opening at the value), option (a wheel starting at the first
- * option), multi-line text, switch (1 on, 0 off) and a read-only computed value.
+ * option), multi-line text, switch (1 on, 0 off), a read-only computed value (the field as held,
+ * `placeholder` while it is empty) and a display row (a text made of the record, shown only:
+ * nothing of it goes into the record).
  */
 export type FormField<T> =
   | (FieldCommon<T> & { input: 'text' | 'textarea' | 'integer' | 'decimal' | 'date' | 'switch' | 'computed' })
+  | (FieldCommon<T> & {
+      input: 'display'
+      value(r: T): string
+      /** A grey note after the value, such as "(自动)". */
+      hint?: string
+      look?: Look
+    })
   | (FieldCommon<T> & {
       input: 'option'
       options: readonly OptionEntry[]
@@ -146,6 +177,8 @@ export interface SaveRules<T> {
   statuses?: readonly FieldOf<T>[]
   /** 1 or 0; absent or empty gives 0. */
   flags?: readonly FieldOf<T>[]
+  /** "" or absent: 0; a number's text: the number; a text that is no number stops the save. */
+  zeros?: readonly FieldOf<T>[]
 }
 
 /** What an edit does to the loaded record before the form shows it. */
@@ -168,11 +201,14 @@ export type LineField<L, R> = FormField<L> & {
   blur?(line: L, record: R): Partial<L>
 }
 
-export interface LineCheck<L> {
-  field: FieldOf<L>
-  /** The message for the line at `position` (from 1). */
-  message(position: number): string
-}
+/** A field of the line that is "", null or absent fails with the message, or a test of its own. */
+export type LineCheck<L> =
+  | {
+      field: FieldOf<L>
+      /** The message for the line at `position` (from 1). */
+      message(position: number): string
+    }
+  | { test(line: L, position: number): string | null }
 
 /** A block of line records kept inside the record. */
 export interface LineBlock<L, R> {
@@ -186,14 +222,18 @@ export interface LineBlock<L, R> {
   emptyDetail: string
   /** The question before a line is removed. */
   removeText: string
+  /** The form's head of one line, in place of "<head> #<position>". */
+  label?(line: L, position: number): string
+  /** A field that the save fills with the line's position from 0, whatever the line held. */
+  order?: FieldOf<L>
   /** A new line, from the lines there are and the record. */
   create(lines: readonly L[], record: R): L
   fields: readonly LineField<L, R>[]
   checks?: readonly LineCheck<L>[]
   save?: SaveRules<L>
   load?: LoadRules<L>
-  /** One line on the detail page: a title line and rows. */
-  detail: { title: readonly Piece<L>[]; right?: readonly Piece<L>[]; rows: readonly DetailRow<L>[] }
+  /** One line on the detail page: a title line, further lines of pieces, then rows. */
+  detail: { title: readonly Piece<L, R>[]; right?: readonly Piece<L, R>[]; lines?: readonly Line<L, R>[]; rows?: readonly DetailRow<L>[] }
 }
 
 export type LineBlocks<R> = { [F in LineFieldOf<R>]?: LineBlock<LineOf<R, F>, R> }
@@ -238,7 +278,7 @@ export interface RecordKind<R> {
   searchPlaceholder: string
   /** The question before a delete; a read-only kind has none. */
   deleteText?: string
-  /** No form, no menu on the detail page, no new record from the list. */
+  /** No form, no menu on the detail page (its top bar shows `headerIcon`, inert), no new record from the list. */
   readOnly?: boolean
   /** The form of a new record. */
   defaults(): R
@@ -246,8 +286,11 @@ export interface RecordKind<R> {
   row: readonly Line<R>[]
   header: readonly Line<R>[]
   detail: readonly DetailCard<R>[]
-  /** "创建时间" and "更新时间": the last rows of the last card (default), or a "系统信息" card after the lines. */
-  systemInfo?: 'rows' | 'card'
+  /**
+   * "创建时间" and "更新时间": the last rows of the last card (default), a "系统信息" card after
+   * the lines, or an untitled card of their own after the other cards and before the lines.
+   */
+  systemInfo?: 'rows' | 'card' | 'apart'
   /** The format of a detail row that names none: as sent, "-" when empty (default). */
   plain?(value: unknown): string
   form?: readonly FormCard<R>[]
@@ -258,8 +301,8 @@ export interface RecordKind<R> {
   lines?: LineBlocks<R>
   list?: Partial<ListOptions>
   pages?: Partial<PageOptions>
-  /** An SFC of the kind's own, given `{ record }`, in place of its row or header lines. */
-  templates?: { row?: Component; header?: Component }
+  /** An SFC of the kind's own, given `{ record }`, in place of its row or header lines, or of the detail's line blocks. */
+  templates?: { row?: Component; header?: Component; lines?: Component }
 }
 
 /** A line block as the engine holds it, with the field its lines stand in. */

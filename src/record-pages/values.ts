@@ -15,6 +15,11 @@ export function numberOrNull(value: unknown): number | null | NoNumber {
   return read === null || read === NO_NUMBER ? read : read.toNumber()
 }
 
+/** A number, 0 for "", blanks or none; `NO_NUMBER` as `numberOrNull`. */
+export function numberOrZero(value: unknown): number | NoNumber {
+  return numberOrNull(value) ?? 0
+}
+
 /** A status (or another picked number) as a number; the same reading as `numberOrNull`. */
 export const statusNumber = numberOrNull
 

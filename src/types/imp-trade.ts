@@ -45,13 +45,39 @@ export interface SupplierContact {
   remark?: string | null
 }
 
-/** An import purchase contract with goods lines (`purchase-contract`). */
-export interface ImportPurchaseContract extends TradeRecordFields, ContractHeaderFields {
+/** The head of an import purchase contract, which its tracking view shows too. */
+export interface ImportContractHeadFields extends TradeRecordFields, ContractHeaderFields {
   supplier_name?: string | null
   supplier_id?: Numeric
   country_of_origin?: string | null
   quality_requirement?: string | null
+}
+
+/** An import purchase contract with goods lines (`purchase-contract`). */
+export interface ImportPurchaseContract extends ImportContractHeadFields {
   items?: ImportContractItem[]
+}
+
+/**
+ * How far a purchase contract is fulfilled (`contract-tracking`, read-only): its head and the
+ * server's figures; `progress` is received over contracted quantity, 1 fulfilled.
+ */
+export interface ContractTrackingRecord extends ImportContractHeadFields {
+  progress?: Numeric
+  item_count?: Numeric
+  total_qty?: Numeric
+  received_qty?: Numeric
+  items?: ContractTrackingItem[]
+}
+
+/** One line of a contract's tracking. */
+export interface ContractTrackingItem {
+  id?: Id
+  product_name?: string | null
+  product_code?: string | null
+  quantity?: Numeric
+  received_qty?: Numeric
+  progress?: Numeric
 }
 
 /** A goods line of an import purchase contract. */
@@ -260,10 +286,11 @@ export interface ImportDocRecord extends TradeDocFields {
 }
 
 /**
- * Each import kind with a detail wrapper and its record. The seventeenth kind,
- * `contract-tracking`, is read-only and its pages request their detail themselves.
+ * Each import kind and its record. `contract-tracking` is read-only (no form, no detail wrapper:
+ * its pages request their detail through `recordApi`).
  */
 export interface ImpTradeRecords {
+  'contract-tracking': ContractTrackingRecord
   supplier: SupplierRecord
   shipping: ShippingRecord
   container: ContainerRecord
@@ -282,7 +309,8 @@ export interface ImpTradeRecords {
   'doc-license': ImportDocRecord
 }
 
-export type ImpTradeDetailKind = keyof ImpTradeRecords
+/** The sixteen import kinds with a form and a detail wrapper. */
+export type ImpTradeDetailKind = Exclude<keyof ImpTradeRecords, 'contract-tracking'>
 
 /** The seventeen import kinds, as path segments under `/mini/imp-trade/` and page folders. */
-export type ImpTradeKind = ImpTradeDetailKind | 'contract-tracking'
+export type ImpTradeKind = keyof ImpTradeRecords

@@ -16,6 +16,15 @@ export type RecordModule = keyof RecordModules
 /** The kinds of a module. */
 export type RecordKindName<M extends RecordModule> = keyof RecordModules[M] & string
 
+/** The kinds of each module that have no form: a list and a read-only detail only. */
+export interface ReadOnlyKinds {
+  'exp-trade': never
+  'imp-trade': 'contract-tracking'
+}
+
+/** The kinds of a module that have a form, and with it their detail call. */
+export type FormKindName<M extends RecordModule> = Exclude<RecordKindName<M>, ReadOnlyKinds[M]>
+
 /** The record of a kind. */
 export type RecordOf<M extends RecordModule, K extends RecordKindName<M>> = RecordModules[M][K]
 

@@ -43,4 +43,10 @@ describe('a descriptor is typed against its record', () => {
     // @ts-expect-error remark is a text, not a list of lines
     defineKind('exp-trade', 'purchase-contract', { ...base, defaults: () => ({ id: '' }), lines: { remark: {} } })
   })
+
+  it('makes a kind without a form say that it is read-only', () => {
+    // @ts-expect-error contract tracking has no form
+    defineKind('imp-trade', 'contract-tracking', { ...base, defaults: () => ({ id: '' }) })
+    expect(defineKind('imp-trade', 'contract-tracking', { ...base, defaults: () => ({ id: '' }), readOnly: true }).list.create).toBe(false)
+  })
 })

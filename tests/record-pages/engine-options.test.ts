@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils')>()),
+  navBack: vi.fn(),
+  navTo: vi.fn(),
+}))
+
+import { defineKind } from '@/record-pages/define'
+import { drawLines } from '@/record-pages/draw'
+import { statusOf } from '@/record-pages/format'
+import { firstProblem, saveBody } from '@/record-pages/rules'
+import RecordDetail from '@/record-pages/record-detail.vue'
+import RecordForm from '@/record-pages/record-form.vue'
+import type { Rec, StatusTable } from '@/record-pages/types'
+import { fixed, plus, type DecimalInput } from '@/utils/decimal'
+import type { ImportPaymentRecord } from '@/types/imp-trade'
+import { $, $$, tap, textOf, texts, unmountAll } from '../support/dom'
+import { field, openPage, saved, shown, type, withCalls } from '../support/record-pages'
+
+afterEach(() => {
+  unmountAll()
+  vi.clearAllMocks()
+})
+
+const STATUS: StatusTable = {
+  entries: [{ value: 1, label: '已签订', className: 'signed', tone: 'orange' }],
+  unknown: { label: '-', className: 'other', tone: 'grey' },
+  unknownAsValue: true,
+}
+
+const paid = (r: ImportPaymentRecord) => fixed((r.items ?? []).reduce<DecimalInput>((sum, l) => plus(sum, l.amount), 0), 2)
+
+// A payment-like kind with every option the import kinds add: a display row, numbers sent as 0
+// when empty, lines whose order, heads, checks and detail lines are the kind's own.
+const ledger = defineKind('imp-trade', 'payment', {
+  titles: { list: '付款管理', detail: '付款详情', create: '新建付款', edit: '编辑付款' },
+  headerIcon: 'icon-caidan',
+  searchPlaceholder: '搜索付款单号',
+  deleteText: '确定删除？',
+  defaults: () => ({ id: '', payment_no: '', currency: 'USD', total_amount: '', items: [] }),
+  status: { field: 'status', table: STATUS },
+  row: [],
+  header: [{ left: [{ field: 'payment_no' }], right: [{ status: true }] }],
+  detail: [{ title: '基本信息', rows: [{ label: '付款单号', field: 'payment_no' }] }],
+  systemInfo: 'apart',
+  form: [{
+    fields: [
+      { field: 'payment_no', label: '付款单号', input: 'text', maxLength: 5 },
+      { field: 'paid_amount', label: '已付金额', input: 'display', value: (r) => `${paid(r)} ${r.currency}`, hint: '(items 累加)', look: 'alert' },
+    ],
+  }],
+  save: { zeros: ['total_amount'] },
+  lines: {
+    items: {
+      name: '付款明细', head: '付款', emptyHint: '暂无', emptyDetail: '暂无付款记录', removeText: '确定移除？',
+      create: (lines) => ({ payment_date: '2026-05-16', amount: 0, transaction_ref: `T${lines.length}` }),
+      label: (line, at) => (line.transaction_ref ? `付款 ${line.transaction_ref}` : `付款 #${at}`),
+      order: 'bank_account',
+      fields: [
+        { field: 'payment_date', label: '付款日期', input: 'date' },
+        { field: 'amount', label: '金额', input: 'decimal' },
+        { field: 'transaction_ref', label: '交易流水号', input: 'text' },
+      ],
+      checks: [{ test: (line, at) => (String(line.amount) === '0' ? `付款 #${at} 金额为 0` : null) }, { field: 'payment_date', message: (at) => `明细 #${at} 付款日期必填` }],
+      save: { zeros: ['amount'] },
+      detail: {
+        title: [{ text: (l, at, payment) => `${at}. ${l.payment_date} ${payment.payment_no}` }],
+        lines: [{ left: [{ field: 'remark', look: (l) => (l.remark === '急' ? 'alert' : undefined) }], when: (l) => !!l.remark }],
+      },
+    },
+  },
+})
+
+describe('options of the engine', () => {
+  it.each([
+    [1, '已签订', 'orange'], ['1', '已签订', 'orange'], [7, '7', 'grey'], ['x', 'x', 'grey'], [null, '-', 'grey'], ['', '-', 'grey'],
+  ])('a status table that shows unknown values as themselves: %j is "%s"', (value, label, tone) => {
+    expect(statusOf(STATUS, value)).toMatchObject({ label, tone })
+  })
+
+  it('draws a bar, a look made of the record and the position of a line', () => {
+    const lines = drawLines([
+      { left: [{ bar: (r) => ({ width: `${r.p}%`, tone: 'green' }) }] },
+      { left: [{ text: (r, at) => `${at}. ${r.name}`, look: (r) => (r.late ? 'alert' : undefined) }] },
+      { left: [{ text: (_r, _at, whole) => String(whole.currency) }] },
+    ], { p: 45, name: '铜', late: true }, undefined, { at: 3, whole: { currency: 'EUR' } })
+    expect(lines.map((l) => l.left)).toEqual([
+      [{ type: 'bar', width: '45%', tone: 'green' }],
+      [{ type: 'text', text: '3. 铜', look: 'alert' }],
+      [{ type: 'text', text: 'EUR' }],
+    ])
+  })
+
+  it('sends numbers as 0 when empty, refuses one that is no number, and orders lines by position', () => {
+    const record = { ...ledger.defaults(), total_amount: '', items: [{ payment_date: 'd', amount: '', bank_account: 7 }, { payment_date: 'd', amount: '2.5' }] }
+    const body = saveBody(ledger, record)
+    expect(body.total_amount).toBe(0)
+    expect(body.items).toEqual([{ payment_date: 'd', amount: 0, bank_account: 0 }, { payment_date: 'd', amount: 2.5, bank_account: 1 }])
+    expect(firstProblem(ledger, { ...record, total_amount: '1,0' })).toBe('请输入正确的total_amount')
+    expect(firstProblem(ledger, { ...record, items: [{ payment_date: 'd', amount: 'x' }] })).toBe('付款 #1 请输入正确的金额')
+  })
+
+  it('runs a line\'s own tests with its position, in order with the field checks', () => {
+    const lines = (items: Rec[]) => firstProblem(ledger, { ...ledger.defaults(), items })
+    expect(lines([{ payment_date: 'd', amount: 1 }, { payment_date: '', amount: 0 }])).toBe('付款 #2 金额为 0')
+    expect(lines([{ payment_date: '', amount: 1 }])).toBe('明细 #1 付款日期必填')
+    expect(lines([{ payment_date: 'd', amount: 1 }])).toBeNull()
+  })
+})
+
+describe('options of the engine\'s pages', () => {
+  it('a display row follows the record and sends nothing; lines carry the kind\'s heads', async () => {
+    const { kind, api } = withCalls(ledger, {})
+    await openPage(RecordForm, kind, {})
+    expect(shown('已付金额')).toBe('0.00 USD(items 累加)')
+    expect(field('已付金额').querySelector('.rp-text--alert')?.textContent).toBe('0.00 USD')
+    expect(field('付款单号').querySelector('input')?.maxLength).toBe(5)
+    tap('.rp-lines__add')
+    tap('.rp-lines__add')
+    await flushPromises()
+    expect(texts('.rp-lines__head span')).toEqual(['付款 T0', '付款 T1'])
+    const second = $$('.rp-lines__line')[1]
+    await type('金额', '12.5', { within: second })
+    await type('交易流水号', '', { within: second })
+    expect(texts('.rp-lines__head span')).toEqual(['付款 T0', '付款 #2'])
+    expect(shown('已付金额')).toBe('12.50 USD(items 累加)')
+    tap('[aria-label="移除付款 T0"]')
+    await flushPromises()
+    tap('button', '保存')
+    await flushPromises()
+    expect(saved(api)).not.toHaveProperty('paid_amount')
+    expect(saved(api).items).toEqual([expect.objectContaining({ amount: 12.5, bank_account: 0 })])
+  })
+
+  it('a read-only detail shows the kind\'s icon and no menu; the time rows stand apart before the lines', async () => {
+    const record = { id: 5, payment_no: 'P-5', status: 9, items: [{ payment_date: '2026-05-16', remark: '急' }, { payment_date: '2026-05-17' }] }
+    const { kind } = withCalls({ ...ledger, readOnly: true, headerIcon: 'icon-statistics' }, {}, record)
+    await openPage(RecordDetail, kind, { id: '5' })
+    expect($('[aria-label="菜单"]')).toBeNull()
+    expect($('.kvn-bar-button .icon-statistics')).not.toBeNull()
+    expect(texts('.rp-detail__head .rp-tag')).toEqual(['9'])
+    const cards = $$('.rp-card').map((c) => c.querySelector('.rp-card__title')?.textContent ?? c.querySelector('.rp-info__label')?.textContent)
+    expect(cards.slice(1)).toEqual(['基本信息', '创建时间', '付款明细 (2)'])
+    expect(texts('.rp-detail__line .rp-text')).toEqual(['1. 2026-05-16 P-5', '急', '2. 2026-05-17 P-5'])
+    expect($('.rp-detail__line .rp-text--alert')?.textContent).toBe('急')
+  })
+
+  it('a kind\'s own template takes the place of the line blocks', async () => {
+    const Lines = defineComponent({ props: { record: { type: Object, required: true } }, setup: (p) => () => h('p', { class: 'own-lines' }, `${(p.record.items as unknown[]).length} 条`) })
+    const { kind } = withCalls({ ...ledger, templates: { lines: Lines } }, {}, { id: 5, items: [{}, {}] })
+    await openPage(RecordDetail, kind, { id: '5' })
+    expect(textOf('.own-lines')).toBe('2 条')
+    expect($('.rp-detail__line')).toBeNull()
+  })
+})
