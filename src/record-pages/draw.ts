@@ -26,7 +26,7 @@ function drawPiece(piece: Piece<Rec>, record: Rec, { status, at, whole }: Contex
   if ('status' in piece) {
     if (!status) return null
     const s = statusOf(status.table, record[status.field])
-    return { type: 'tag', text: s.label, tone: s.tone, className: `rp-status--${s.className}` }
+    return { type: 'tag', text: s.label, tone: s.tone, className: s.className ? `rp-status--${s.className}` : undefined }
   }
   if ('tag' in piece) {
     const tag = piece.tag(record, at, whole)
@@ -56,16 +56,23 @@ export function drawLines(
     .map((l) => ({ left: drawAll(l.left, record, context), right: drawAll(l.right, record, context) }))
 }
 
+export interface DrawnRow {
+  label: string
+  value: string
+  look?: Look
+}
+
 /** Label and value of each detail row; an optional row without a value is left out. */
-export function drawRows(rows: readonly DetailRow<Rec>[], record: Rec, plain: (value: unknown) => string = orDash) {
+export function drawRows(rows: readonly DetailRow<Rec>[], record: Rec, plain: (value: unknown) => string = orDash): DrawnRow[] {
   return rows
     .map((row) => ({
       label: row.label,
       value: row.value ? row.value(record) || '-' : row.field ? (row.format ?? plain)(record[row.field]) : '-',
       optional: row.optional,
+      look: row.look,
     }))
     .filter((row) => !row.optional || (row.value !== '' && row.value !== '-'))
-    .map(({ label, value }) => ({ label, value }))
+    .map(({ label, value, look }) => (look ? { label, value, look } : { label, value }))
 }
 
 /** "创建时间" and "更新时间", as sent. */

@@ -40,8 +40,8 @@ export type LineFieldOf<R> = { [K in keyof R]-?: NonNullable<R[K]> extends reado
 /** The line record of a line field. */
 export type LineOf<R, F extends keyof R> = NonNullable<R[F]> extends readonly (infer L)[] ? L : never
 
-/** The colours of tags: text on a lighter ground of the same colour. */
-export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light'
+/** The colours of tags: text on a lighter ground of the same colour; 'plain' has no colour. */
+export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light' | 'plain'
 
 export interface Tag {
   text: string
@@ -53,6 +53,7 @@ export interface Tag {
 export interface StatusEntry {
   value: number | string
   label: string
+  /** The class naming the state; the empty text gives the tag none. */
   className: string
   tone: Tone
 }
@@ -73,9 +74,11 @@ export interface OptionEntry {
 
 /**
  * How a text piece looks; 'alert' is red and of medium weight (a date due soon), 'struck' grey
- * and struck through (a date gone by), 'accent' blue and bold.
+ * and struck through (a date gone by), 'accent' blue and bold; 'positive' and 'negative' colour
+ * a signed figure green and red.
  */
-export type Look = 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent'
+export type Look =
+  | 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent' | 'positive' | 'negative'
 
 /** A look, or one made of the record (none when it gives undefined). */
 export type LookOf<R> = Look | ((r: R) => Look | undefined)
@@ -121,6 +124,8 @@ export interface DetailRow<R> {
   value?(r: R): string
   /** Left out when its value is empty or "-". */
   optional?: boolean
+  /** How the value looks. */
+  look?: Look
 }
 
 export interface DetailCard<R> {
