@@ -12,7 +12,6 @@ vi.mock('@/utils', async (importOriginal) => ({
 
 import { callPageHook } from '@/platform/lifecycle'
 import { showLoading, showModal } from '@/platform'
-import type { RecordApi } from '@/api/request'
 import { customsDoc } from '@/record-pages/kinds/exp-trade/customs-doc'
 import { supplier } from '@/record-pages/kinds/imp-trade/supplier'
 import { defineKind } from '@/record-pages/define'
@@ -21,24 +20,10 @@ import type { ExpQuotationLine } from '@/types/exp-trade'
 import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
 import type { EngineKind, Rec } from '@/record-pages/types'
-import type { ApiResponse } from '@/types/api'
 import { navBack, navTo } from '@/utils'
-import { $, $$, deferred, mountInPage, tap, textOf, texts, toasts, unmountAll } from '../support/dom'
+import { $, $$, deferred, tap, textOf, texts, toasts, unmountAll } from '../support/dom'
 import { failed, ok } from '../support/meta'
-
-type Answer = ApiResponse<unknown>
-
-/** The kind with its four calls answered by the test. */
-function withCalls(kind: EngineKind, calls: Partial<Record<keyof RecordApi<Rec>, (...args: never[]) => Promise<Answer>>>) {
-  const api = {
-    list: vi.fn(async () => ok({ results: [] })),
-    detail: vi.fn(async () => ok(record)),
-    save: vi.fn(async () => ok({ id: '3001' }, '已保存')),
-    remove: vi.fn(async () => ok(null, '')),
-    ...Object.fromEntries(Object.entries(calls).map(([name, call]) => [name, vi.fn(call)])),
-  }
-  return { kind: { ...kind, api } as unknown as EngineKind, api }
-}
+import { field, openPage, rowValue, shown, type Answer, type, withCalls as callsOf } from '../support/record-pages'
 
 const record: Rec = {
   id: 3001, customs_no: 'EXD202605045', declaration_date: '2026-05-20 09:30:00', clearance_date: '', customs_type: 'bonded',
@@ -46,21 +31,12 @@ const record: Rec = {
   id_insert_date: '2026-05-20 09:00:00', id_update_date: '',
 }
 
-async function openPage(component: typeof RecordDetail | typeof RecordForm, kind: EngineKind, query: Record<string, string>) {
-  const mounted = mountInPage(component, { props: { kind }, page: undefined })
-  callPageHook(mounted.page, 'load', query)
-  callPageHook(mounted.page, 'show')
-  await flushPromises()
-  return mounted
-}
+const withCalls = (kind: EngineKind, calls: Parameters<typeof callsOf>[1]) => callsOf(kind, calls, record)
 
 async function openMenu() {
   tap('[aria-label="菜单"]')
   await flushPromises()
 }
-
-const rowValue = (label: string) =>
-  $$('.rp-info').find((r) => r.querySelector('.rp-info__label')?.textContent === label)?.querySelector('.rp-info__value')?.textContent
 
 beforeEach(() => {
   vi.mocked(showModal).mockImplementation(async () => ({ confirm: true, cancel: false }))
@@ -183,17 +159,6 @@ describe('the detail page', () => {
     expect($('[aria-label="返回"]')).not.toBeNull()
   })
 })
-
-const field = (label: string) =>
-  $$('.rp-field').find((f) => f.querySelector('.rp-field__label')?.textContent?.replace('*', '').trim() === label)!
-const shown = (label: string) => field(label).querySelector<HTMLInputElement>('input')?.value ?? field(label).querySelector('.rp-field__pick span')?.textContent?.trim()
-
-async function type(label: string, text: string) {
-  const input = field(label).querySelector<HTMLInputElement>('input, textarea')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 
 describe('the form page', () => {
   it('a new record starts from the defaults, status 草稿, and stops at the first check', async () => {
