@@ -1,52 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
 import { top } from './support/page'
+import { detailMenu, formField, infoValue, pickDay, recordRow, scrollUntil, signIn, titleOf } from './support/records'
 
 const h = useHarness('dist')
 
-const titleOf = (page: Page) => top(page).locator('.kvn-wrap__title')
 const hash = (page: Page) => page.evaluate(() => location.hash)
-
-async function signIn(page: Page, login: string) {
-  await page.goto(`${h.standIn.url}/#/pages/login/login`)
-  await page.locator('input[name=login_name]').fill(login)
-  await page.locator('input[name=login_pwd]').fill(h.standIn.api.settings.demoPassword)
-  await page.getByRole('button', { name: '登 录' }).click()
-  const dialog = page.locator('.consent-dialog')
-  await dialog.locator('.consent-line__box').click()
-  await dialog.getByRole('button', { name: '登录' }).click()
-  await top(page).locator('.home-common .home-grid__title', { hasText: '报关单证' }).waitFor()
-}
-
-/** Scrolls the list's own box to its end until `text` shows. */
-async function scrollUntil(page: Page, text: string) {
-  const box = top(page).locator('.rp-list__box')
-  for (let i = 0; i < 20 && !(await top(page).getByText(text).isVisible()); i++) {
-    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(250)
-  }
-  await top(page).getByText(text).waitFor()
-}
-
-const row = (page: Page, text: string) => top(page).locator('.rp-row', { hasText: text })
-const field = (page: Page, label: string): Locator =>
-  top(page).locator('.rp-field').filter({ has: page.locator('.rp-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
-const info = (page: Page, label: string) =>
-  top(page).locator('.rp-info').filter({ has: page.locator('.rp-info__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.rp-info__value')
-
-async function menu(page: Page, entry: '编辑' | '删除') {
-  await top(page).getByRole('button', { name: '菜单' }).click()
-  await page.locator('.kvn-popup-panel--bottom').getByText(entry).click()
-}
 
 describe('the record pages in a browser', () => {
   it('customs documents: the whole list, a search, an edit shown back, a delete gone from the list', async () => {
     const { page, problems } = await h.phone()
-    await signIn(page, 'liqiang')
+    await signIn(h, page, 'liqiang')
     await top(page).locator('.home-common .home-grid__cell', { hasText: '报关单证' }).click()
     await titleOf(page).getByText('报关单证').waitFor()
-    await row(page, 'EXD202605045').waitFor()
+    await recordRow(page, 'EXD202605045').waitFor()
 
     await scrollUntil(page, '— 已加载全部 —')
     expect(await top(page).locator('.rp-row').count()).toBeLessThan(45)
@@ -54,30 +22,24 @@ describe('the record pages in a browser', () => {
     await top(page).getByPlaceholder('搜索报关单号 / 报关员 / 报关行').fill('EXD202604030')
     await top(page).getByPlaceholder('搜索报关单号 / 报关员 / 报关行').press('Enter')
     await expect.poll(() => top(page).locator('.rp-row').count()).toBe(1)
-    await row(page, 'EXD202604030').click()
+    await recordRow(page, 'EXD202604030').click()
     await titleOf(page).getByText('报关单证详情').waitFor()
-    await info(page, '报关单号').getByText('EXD202604030').waitFor()
+    await infoValue(page, '报关单号').getByText('EXD202604030').waitFor()
 
-    await menu(page, '编辑')
+    await detailMenu(page, '编辑')
     await titleOf(page).getByText('编辑报关单证').waitFor()
-    await expect.poll(() => field(page, '报关单号').locator('input').inputValue()).toBe('EXD202604030')
-    await field(page, '申报金额').locator('input').fill('12345.6')
-    await field(page, '报关日期').getByRole('button').click()
-    const picker = page.locator('.van-popup--bottom:visible')
-    // a tap on a day of the wheel, however far it has to turn
-    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^01$/ }).evaluate((el: HTMLElement) => el.click())
-    await page.waitForTimeout(400)
-    await picker.getByText('确认').click()
-    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => formField(page, '报关单号').locator('input').inputValue()).toBe('EXD202604030')
+    await formField(page, '申报金额').locator('input').fill('12345.6')
+    await pickDay(page, '报关日期', '01')
     if (shots) await page.screenshot({ path: `${shots}/customs-doc-form.png` })
     await top(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
 
     await titleOf(page).getByText('报关单证详情').waitFor()
-    await expect.poll(() => info(page, '申报金额').textContent()).toMatch(/^12345\.60 /)
-    expect(await info(page, '报关日期').textContent()).toMatch(/^\d{4}-\d{2}-01$/)
+    await expect.poll(() => infoValue(page, '申报金额').textContent()).toMatch(/^12345\.60 /)
+    expect(await infoValue(page, '报关日期').textContent()).toMatch(/^\d{4}-\d{2}-01$/)
 
-    await menu(page, '删除')
+    await detailMenu(page, '删除')
     await page.getByText('确定删除该报关单证？删除后不可恢复').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('删除成功').waitFor()
@@ -89,17 +51,17 @@ describe('the record pages in a browser', () => {
 
   it('suppliers: a new one with two contacts, the second primary; a detail that fails keeps its frame', async () => {
     const { page, problems } = await h.phone()
-    await signIn(page, 'liqiang')
+    await signIn(h, page, 'liqiang')
     await top(page).locator('.home-common .home-grid__cell', { hasText: '供应商管理' }).click()
     await titleOf(page).getByText('供应商管理').waitFor()
-    await row(page, 'SUP20260001').waitFor()
+    await recordRow(page, 'SUP20260001').waitFor()
 
     await top(page).locator('.kvn-wrap__qa').click()
     await titleOf(page).getByText('新建供应商').waitFor()
-    await field(page, '供应商编号').locator('input').fill('SUP20261231')
-    await field(page, '英文名').locator('input').fill('Harbour Light Trading Ltd')
-    await field(page, '中文名').locator('input').fill('港光贸易')
-    await field(page, '国家').locator('input').fill('Singapore')
+    await formField(page, '供应商编号').locator('input').fill('SUP20261231')
+    await formField(page, '英文名').locator('input').fill('Harbour Light Trading Ltd')
+    await formField(page, '中文名').locator('input').fill('港光贸易')
+    await formField(page, '国家').locator('input').fill('Singapore')
     const add = top(page).getByRole('button', { name: '+ 添加' })
     await add.click()
     await add.click()
@@ -113,7 +75,7 @@ describe('the record pages in a browser', () => {
     await page.getByText('保存成功').waitFor()
 
     await titleOf(page).getByText('供应商管理').waitFor()
-    await row(page, '港光贸易').click()
+    await recordRow(page, '港光贸易').click()
     await titleOf(page).getByText('供应商详情').waitFor()
     await top(page).getByText('联系人 (2)').waitFor()
     const badge = top(page).locator('.rp-detail__line', { hasText: 'Wei Ming Lee' }).locator('.rp-tag', { hasText: '主联系人' })
@@ -126,7 +88,7 @@ describe('the record pages in a browser', () => {
     await top(page).getByRole('button', { name: '返回' }).click()
     await titleOf(page).getByText('供应商管理').waitFor()
     await h.failNext('/mini/imp-trade/supplier/detail', '加载失败')
-    await row(page, 'SUP20260002').click()
+    await recordRow(page, 'SUP20260002').click()
     await titleOf(page).getByText('供应商详情').waitFor()
     await top(page).locator('.rp-detail__failure', { hasText: '加载失败' }).waitFor()
     expect(await top(page).getByRole('button', { name: '返回' }).isVisible()).toBe(true)

@@ -1,18 +1,20 @@
 /**
- * Demo records of export trade, one list per kind. Customs documents: three pages of a list
- * (20, 20 and 5) with the cases the pages must show well: a type outside the table, dates sent
- * with their time, a refund rate of 0.13, a declared value of 0 and one empty, a status the
- * table lacks, and one record with only its number.
+ * Demo records of export trade, one list per kind (the money kinds in exp-trade-finance.ts).
+ * Customs documents: three pages of a list (20, 20 and 5) with the cases the pages must show
+ * well: a type outside the table, dates sent with their time, a refund rate of 0.13, a declared
+ * value of 0 and one empty, a status the table lacks, and one record with only its number.
+ * Commercial documents: 25, one issued with a date-time text, one without a type, one whose
+ * type the table lacks, a status the table lacks.
  */
 const BROKERS = ['上海华通报关行', '宁波港联报关有限公司', '深圳中外运报关服务', '青岛海晟报关行', '天津东疆报关代理']
 const OFFICERS = ['王海燕', '陈立', '刘洋', '赵敏', '孙浩', '周婷']
 const CURRENCIES = ['USD', 'USD', 'EUR', 'CNY', 'JPY', 'HKD']
 const TYPES = ['export', 'export', 'export', 'transit', 'import']
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /** The nth day counted back from 2026-05-20, as "YYYY-MM-DD". */
-function dayBefore(n: number): string {
+export function dayBefore(n: number): string {
   const d = new Date(Date.UTC(2026, 4, 20 - n))
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
@@ -51,5 +53,45 @@ export function customsDocs(): Record<string, unknown>[] {
   Object.assign(rows[5], { declared_value: '', declared_amount_cny: '' })
   Object.assign(rows[6], { status: 7 })
   rows[8] = { id: rows[8].id, customs_no: rows[8].customs_no, id_insert_date: rows[8].id_insert_date }
+  return rows
+}
+
+const DOC_TYPES = ['invoice', 'packing', 'bl', 'co', 'insurance', 'other']
+const AUTHORITIES: Record<string, string> = {
+  invoice: '本公司单证部',
+  packing: '本公司单证部',
+  bl: '中远海运集装箱运输有限公司',
+  co: '中国国际贸易促进委员会宁波分会',
+  insurance: '中国人民财产保险宁波分公司',
+  other: '宁波海关技术中心',
+}
+
+export function commercialDocs(): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = []
+  for (let i = 0; i < 25; i++) {
+    const type = DOC_TYPES[i % DOC_TYPES.length]
+    const status = i % 4
+    const issued = dayBefore(i * 3)
+    rows.push({
+      id: String(3201 + i),
+      shipment_id: i % 4 === 0 ? '' : 5100 + i,
+      doc_type: type,
+      doc_no: `${type.toUpperCase().slice(0, 3)}-2026${pad(5 - Math.floor(i / 10))}${pad(60 - i, 3)}`,
+      issue_date: issued,
+      expiry_date: type === 'co' || type === 'insurance' ? dayBefore(i * 3 - 180) : '',
+      issuing_authority: AUTHORITIES[type],
+      send_date: status >= 2 ? dayBefore(i * 3 - 2) : '',
+      courier_no: status >= 2 ? `SF14${pad(60213 + i * 97, 8)}` : '',
+      received_date: status === 3 ? dayBefore(i * 3 - 6) : '',
+      file_path: i % 5 === 0 ? `/files/docs/${issued}/${type}-${3201 + i}.pdf` : '',
+      status,
+      remark: i % 6 === 1 ? '正本三份，副本两份' : '',
+      id_insert_date: `${issued} ${pad(9 + (i % 8))}:${pad((i * 17) % 60)}:00`,
+    })
+  }
+  Object.assign(rows[0], { issue_date: '2026-05-20 14:30:00', expiry_date: '2026-11-20 00:00:00', remark: '出具日期带时刻，原样显示' })
+  delete rows[1].doc_type
+  Object.assign(rows[2], { doc_type: 'draft_bl', remark: '电放提单，类型沿用旧系统编码' })
+  Object.assign(rows[3], { status: 6 })
   return rows
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { shots, useHarness } from './support/harness'
+import { top } from './support/page'
+import { detailMenu, formField, infoValue, openFromMenu, pickDay, pickOption, recordRow, signIn, titleOf } from './support/records'
+
+const h = useHarness('dist')
+
+describe('export documents and money records in a browser', () => {
+  it('a commercial document keeps its whole issue date through an edit; a new other expense shows its rate', async () => {
+    const { page, problems } = await h.phone()
+    await signIn(h, page, 'liqiang')
+
+    await openFromMenu(page, '出口贸易', '物流单证', '商业单据')
+    const doc = recordRow(page, 'INV-202605060')
+    await doc.getByText('出具日期：2026-05-20 14:30:00').waitFor()
+    await doc.click()
+    await titleOf(page).getByText('商业单据详情').waitFor()
+    await top(page).locator('.rp-detail__head').getByText('商业发票 · 出具日期 2026-05-20 14:30:00').waitFor()
+    expect(await infoValue(page, '出具日期').textContent()).toBe('2026-05-20 14:30:00')
+
+    await detailMenu(page, '编辑')
+    await titleOf(page).getByText('编辑商业单据').waitFor()
+    await formField(page, '出具日期').getByText('2026-05-20 14:30:00').waitFor()
+    await formField(page, '快递号').locator('input').fill('SF1460299001')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await titleOf(page).getByText('商业单据详情').waitFor()
+    await infoValue(page, '快递号').getByText('SF1460299001').waitFor()
+    expect(await infoValue(page, '出具日期').textContent()).toBe('2026-05-20 14:30:00')
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await titleOf(page).getByText('商业单据').waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await openFromMenu(page, '出口贸易', '财务结算', '其他费用')
+    await recordRow(page, 'OE202605090').waitFor()
+    await top(page).locator('.kvn-wrap__qa').click()
+    await titleOf(page).getByText('新建其他费用').waitFor()
+    await formField(page, '费用单号').locator('input').fill('OE202612001')
+    await pickOption(page, '费用类型', '佣金')
+    await formField(page, '费用名称').locator('input').fill('中东客户介绍佣金')
+    await formField(page, '收款方').locator('input').fill('Karim Trading FZE')
+    await pickOption(page, '币种', 'USD')
+    await formField(page, '汇率').locator('input').fill('7.1')
+    await formField(page, '金额').locator('input').fill('320')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('请选择费用日期').waitFor()
+    await pickDay(page, '费用日期', '15')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+
+    await titleOf(page).getByText('其他费用', { exact: true }).waitFor()
+    await expect.poll(() => top(page).locator('.rp-row').first().locator('.rp-text--title').textContent()).toBe('OE202612001')
+    await top(page).locator('.rp-row').first().click()
+    await titleOf(page).getByText('其他费用详情').waitFor()
+    await infoValue(page, '汇率').getByText('7.100000').waitFor()
+    expect(await infoValue(page, '金额').textContent()).toBe('320.00 USD')
+    expect(await infoValue(page, '费用日期').textContent()).toMatch(/^\d{4}-\d{2}-15$/)
+    if (shots) await page.screenshot({ path: `${shots}/other-expense-detail.png` })
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await titleOf(page).getByText('其他费用', { exact: true }).waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await openFromMenu(page, '出口贸易', '财务结算', '财务应付')
+    const owed = recordRow(page, 'AP202605075').getByText('未付：3765.44')
+    await owed.waitFor()
+    expect(await owed.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 72, 77)')
+    if (shots) await page.screenshot({ path: `${shots}/payable-list.png` })
+    expect(problems).toEqual([])
+  })
+})

@@ -1,0 +1,55 @@
+// @vitest-environment node
+// The export kinds' seeds: a full first page and a short second, the cases the pages must show,
+// and the keyword found in the fields the search names.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { StandIn } from '../../server/core/server'
+import { callJson, startTestStandIn } from '../support/stand-in'
+
+let standIn: StandIn
+let token: string
+beforeAll(async () => {
+  standIn = await startTestStandIn()
+  token = standIn.api.sessions.issue('1', 'demo').token
+})
+afterAll(() => standIn.close())
+
+type Row = Record<string, unknown>
+const list = async (kind: string, body: Row) =>
+  (await callJson(standIn, 'POST', `/mini/exp-trade/${kind}/list`, { page: 1, pageSize: 20, keyword: '', ...body }, token)).data as { total: number; results: Row[] }
+const all = async (kind: string) => (await list(kind, { pageSize: 200 })).results
+
+const dateTime = (v: unknown) => typeof v === 'string' && v.length > 10
+
+describe('stand-in: the export kinds\' seeds', () => {
+  it.each([
+    ['commercial-doc', 25, [(r: Row) => dateTime(r.issue_date), (r: Row) => !('doc_type' in r), (r: Row) => r.doc_type === 'draft_bl', (r: Row) => r.status === 6]],
+    ['payable', 25, [
+      (r: Row) => r.status === 5, (r: Row) => r.total_amount === '', (r: Row) => !('supplier_name' in r),
+      (r: Row) => r.currency === 'GBP', (r: Row) => r.paid_amount === 1234.565,
+    ]],
+    ['other-expense', 25, [
+      (r: Row) => r.expense_type === 'freight', (r: Row) => r.exchange_rate === 7.1, (r: Row) => r.exchange_rate === '',
+      (r: Row) => r.payment_status === 4, (r: Row) => r.payment_status === null, (r: Row) => dateTime(r.expense_date),
+    ]],
+    ['freight-actual', 25, [
+      (r: Row) => r.freight_payable_id === 12, (r: Row) => r.freight_payable_id === null || r.freight_payable_id === '',
+      (r: Row) => r.status === 9, (r: Row) => r.status === null,
+    ]],
+  ] as const)('%s: %i rows, 20 on the first page, and each case seeded', async (kind, count, cases) => {
+    const rows = await all(kind)
+    expect(rows).toHaveLength(count)
+    expect((await list(kind, {})).results).toHaveLength(20)
+    expect(cases.map((has) => rows.some(has))).toEqual(cases.map(() => true))
+  })
+
+  it.each([
+    ['commercial-doc', '贸促会', 0],
+    ['commercial-doc', '中国国际贸易促进委员会', 4],
+    ['payable', '华美塑业', 5],
+    ['other-expense', '佣金', 5],
+    ['other-expense', '顺丰', 5],
+    ['freight-actual', 'TT2026010023', 1],
+  ])('%s finds "%s" in the fields its search names: %i', async (kind, keyword, count) => {
+    expect((await list(kind, { keyword, pageSize: 50 })).total).toBe(count)
+  })
+})
