@@ -76,6 +76,15 @@ export function statusOf(table: StatusTable, value: unknown): Omit<StatusEntry, 
   return table.unknownAsValue && text !== null ? { ...table.unknown, label: text } : table.unknown
 }
 
+/** Options whose labels are their codes ("USD", "CNY" …). */
+export const codes = (...values: string[]): OptionEntry[] => values.map((value) => ({ value, label: value }))
+
+/** `amount2` of an amount, a blank and its currency (nothing when it has none). */
+export const amountIn = (amount: unknown, currency: unknown): string => `${amount2(amount)} ${isBlank(currency) ? '' : String(currency)}`.trim()
+
+/** The label of a code, the code itself when the options lack it, the empty text when there is none. */
+export const labelOrCode = (options: readonly OptionEntry[], value: unknown): string => optionLabel(options, value) ?? (isBlank(value) ? '' : String(value))
+
 /** The label of an option: by exact comparison of the value (codes), or by its text ('loose'). */
 export function optionLabel(options: readonly OptionEntry[], value: unknown, match: 'exact' | 'loose' = 'exact'): string | undefined {
   if (isBlank(value)) return undefined

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  amount2, fixed3, fixed4, fixed6, money, optionLabel, orDash, orDashIfFalsy, percent, plainNumber, shortDate, statusOf, trimmed4,
+  amount2, amountIn, codes, fixed3, fixed4, fixed6, labelOrCode, money, optionLabel, orDash, orDashIfFalsy, percent, plainNumber, shortDate,
+  statusOf, trimmed4,
 } from '@/record-pages/format'
 import type { StatusTable } from '@/record-pages/types'
 
@@ -66,5 +67,25 @@ describe('tags and labels', () => {
     const options = [{ value: 'export', label: '出口' }, { value: 1, label: '启用' }]
     expect([optionLabel(options, 'export'), optionLabel(options, 'EXPORT'), optionLabel(options, '1'), optionLabel(options, '1', 'loose'), optionLabel(options, '')])
       .toEqual(['出口', undefined, undefined, '启用', undefined])
+  })
+})
+
+describe('codes and amounts in a currency', () => {
+  const types = [{ value: 'invoice', label: '商业发票' }]
+
+  it.each([
+    ['invoice', '商业发票'], ['draft_bl', 'draft_bl'], ['', ''], [null, ''], [undefined, ''],
+  ])('the code %j shows "%s"', (value, shown) => {
+    expect(labelOrCode(types, value)).toBe(shown)
+  })
+
+  it.each([
+    [450, 'USD', '450.00 USD'], [450, '', '450.00'], ['', 'USD', '- USD'], [undefined, null, '-'],
+  ])('%j in %j shows "%s"', (amount, currency, shown) => {
+    expect(amountIn(amount, currency)).toBe(shown)
+  })
+
+  it('options labelled by their codes', () => {
+    expect(codes('USD', 'CNY')).toEqual([{ value: 'USD', label: 'USD' }, { value: 'CNY', label: 'CNY' }])
   })
 })

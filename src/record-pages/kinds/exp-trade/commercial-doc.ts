@@ -1,6 +1,6 @@
 import type { ExpCommercialDoc } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { optionLabel, orDash, orDashIfFalsy, statusOf } from '../../format'
+import { labelOrCode, optionLabel, orDash, orDashIfFalsy, statusOf } from '../../format'
 import type { OptionEntry, StatusTable } from '../../types'
 
 const TYPES: OptionEntry[] = [
@@ -22,8 +22,7 @@ const STATUS: StatusTable = {
   unknown: { label: '-', className: 'gray', tone: 'grey' },
 }
 
-/** The type's label; a code the table lacks shows as it is, none as nothing. */
-const typeShown = (r: ExpCommercialDoc) => optionLabel(TYPES, r.doc_type) ?? (r.doc_type || '')
+const typeShown = (r: ExpCommercialDoc) => labelOrCode(TYPES, r.doc_type)
 
 // The dates go as the server sent them: this kind never cuts a date-time text.
 export const commercialDoc = defineKind('exp-trade', 'commercial-doc', {

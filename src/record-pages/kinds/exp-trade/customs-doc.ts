@@ -1,6 +1,6 @@
 import type { ExpCustomsDoc } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { amount2, fixed4, optionLabel, orDashIfFalsy, shortDate, statusOf } from '../../format'
+import { amount2, amountIn, codes, fixed4, labelOrCode, optionLabel, orDashIfFalsy, shortDate, statusOf } from '../../format'
 import type { OptionEntry, StatusTable } from '../../types'
 
 const TYPES: OptionEntry[] = [
@@ -9,7 +9,7 @@ const TYPES: OptionEntry[] = [
   { value: 'transit', label: '转关' },
 ]
 
-const CURRENCIES: OptionEntry[] = ['USD', 'CNY', 'EUR', 'JPY', 'HKD'].map((c) => ({ value: c, label: c }))
+const CURRENCIES = codes('USD', 'CNY', 'EUR', 'JPY', 'HKD')
 
 const STATUS: StatusTable = {
   entries: [
@@ -21,9 +21,8 @@ const STATUS: StatusTable = {
   unknown: { label: '-', className: 'draft', tone: 'grey' },
 }
 
-/** The type's label; a code the table lacks shows as it is. */
-const typeShown = (r: ExpCustomsDoc) => optionLabel(TYPES, r.customs_type) ?? (r.customs_type || '')
-const declared = (r: ExpCustomsDoc) => `${amount2(r.declared_value)} ${r.declared_currency ?? ''}`.trim()
+const typeShown = (r: ExpCustomsDoc) => labelOrCode(TYPES, r.customs_type)
+const declared = (r: ExpCustomsDoc) => amountIn(r.declared_value, r.declared_currency)
 
 export const customsDoc = defineKind('exp-trade', 'customs-doc', {
   titles: { list: '报关单证', detail: '报关单证详情', create: '新建报关单证', edit: '编辑报关单证' },

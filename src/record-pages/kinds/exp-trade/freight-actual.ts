@@ -1,9 +1,9 @@
 import type { ExpFreightActual } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { amount2, orDash, shortDate, statusOf } from '../../format'
-import type { OptionEntry, StatusTable } from '../../types'
+import { amount2, amountIn, codes, orDash, shortDate, statusOf } from '../../format'
+import type { StatusTable } from '../../types'
 
-const CURRENCIES: OptionEntry[] = ['USD', 'CNY', 'EUR'].map((c) => ({ value: c, label: c }))
+const CURRENCIES = codes('USD', 'CNY', 'EUR')
 
 const STATUS: StatusTable = {
   entries: [
@@ -14,7 +14,7 @@ const STATUS: StatusTable = {
   unknown: { label: '-', className: 'draft', tone: 'grey' },
 }
 
-const amountIn = (r: ExpFreightActual) => `${amount2(r.amount)} ${r.currency ?? ''}`.trim()
+const amountShown = (r: ExpFreightActual) => amountIn(r.amount, r.currency)
 
 // The bill paid is only an id typed by hand: nothing here looks it up or opens it.
 export const freightActual = defineKind('exp-trade', 'freight-actual', {
@@ -38,7 +38,7 @@ export const freightActual = defineKind('exp-trade', 'freight-actual', {
   header: [
     { left: [{ icon: 'icon-huikuanjilu' }, { field: 'payment_no', look: 'title' }], right: [{ status: true }] },
     { left: [{ text: (r) => `${orDash(r.freight_forwarder)} · ${shortDate(r.payment_date)}`, look: 'muted' }] },
-    { left: [{ text: amountIn, look: 'large' }] },
+    { left: [{ text: amountShown, look: 'large' }] },
   ],
   detail: [
     {
@@ -48,7 +48,7 @@ export const freightActual = defineKind('exp-trade', 'freight-actual', {
         { label: '货代公司', field: 'freight_forwarder' },
         { label: '付款日期', field: 'payment_date', format: shortDate },
         { label: '币种', field: 'currency' },
-        { label: '金额', value: amountIn },
+        { label: '金额', value: amountShown },
         { label: '银行账号', field: 'bank_account' },
         { label: '交易号', field: 'transaction_ref' },
         { label: '银行手续费', field: 'bank_fee', format: amount2 },

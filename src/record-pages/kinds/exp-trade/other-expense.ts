@@ -1,6 +1,6 @@
 import type { ExpOtherExpense } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { amount2, fixed6, optionLabel, orDash, shortDate, statusOf } from '../../format'
+import { amount2, amountIn, codes, fixed6, labelOrCode, optionLabel, orDash, shortDate, statusOf } from '../../format'
 import type { OptionEntry, StatusTable } from '../../types'
 
 const TYPES: OptionEntry[] = [
@@ -11,7 +11,7 @@ const TYPES: OptionEntry[] = [
   { value: 'other', label: '其他' },
 ]
 
-const CURRENCIES: OptionEntry[] = ['USD', 'CNY', 'EUR', 'JPY', 'HKD'].map((c) => ({ value: c, label: c }))
+const CURRENCIES = codes('USD', 'CNY', 'EUR', 'JPY', 'HKD')
 
 const PAYMENT: StatusTable = {
   entries: [
@@ -22,9 +22,8 @@ const PAYMENT: StatusTable = {
   unknown: { label: '-', className: 'unpaid', tone: 'blue' },
 }
 
-/** The type's label; a code the table lacks shows as it is, none as nothing. */
-const typeShown = (r: ExpOtherExpense) => optionLabel(TYPES, r.expense_type) ?? (r.expense_type || '')
-const amountIn = (r: ExpOtherExpense) => `${amount2(r.amount)} ${r.currency ?? ''}`.trim()
+const typeShown = (r: ExpOtherExpense) => labelOrCode(TYPES, r.expense_type)
+const amountShown = (r: ExpOtherExpense) => amountIn(r.amount, r.currency)
 
 export const otherExpense = defineKind('exp-trade', 'other-expense', {
   titles: { list: '其他费用', detail: '其他费用详情', create: '新建其他费用', edit: '编辑其他费用' },
@@ -50,7 +49,7 @@ export const otherExpense = defineKind('exp-trade', 'other-expense', {
     { left: [{ icon: 'icon-collection' }, { field: 'expense_no', look: 'title' }], right: [{ status: true }] },
     { left: [{ text: (r) => `${typeShown(r)} · ${shortDate(r.expense_date)}`, look: 'muted' }] },
     { left: [{ field: 'expense_name' }] },
-    { left: [{ text: amountIn, look: 'large' }] },
+    { left: [{ text: amountShown, look: 'large' }] },
   ],
   detail: [
     {
@@ -63,7 +62,7 @@ export const otherExpense = defineKind('exp-trade', 'other-expense', {
         { label: '收款方', field: 'payee' },
         { label: '币种', field: 'currency' },
         { label: '汇率', field: 'exchange_rate', format: fixed6 },
-        { label: '金额', value: amountIn },
+        { label: '金额', value: amountShown },
         { label: '人民币金额', field: 'amount_cny', format: amount2 },
         { label: '费用日期', field: 'expense_date', format: shortDate },
         { label: '支付状态', value: (r) => statusOf(PAYMENT, r.payment_status).label },
