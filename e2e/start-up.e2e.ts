@@ -43,6 +43,9 @@ describe('start-up in a browser', () => {
     expect(seen.sent.filter((p) => API.test(p))).toEqual([])
     expect(await seen.drawn()).toEqual(['pages/login/login'])
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    // the theme's colour and font over Vant's, whatever order the one start stylesheet holds them in
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#35b558')
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('"PingFang SC", "Hiragino Sans GB"')
     // the agreements arrive when one is opened, not with the sign-in page
     expect((await seen.scriptsLoaded()).some((js) => js.includes('Korvani用户服务协议'))).toBe(false)
     await page.getByText('《用户协议》').click()

@@ -1,3 +1,6 @@
+// Vant's base stylesheet first, so that the theme's colours and font, which replace Vant's,
+// come after it in the one stylesheet a start loads
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import './static/iconfont.css'
 import { createPinia } from 'pinia'
