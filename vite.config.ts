@@ -11,7 +11,8 @@ import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
 const start = startChunk()
-const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/console', '/__stand-in']
+// the suite's API, then the form renderer demo's template host and demo API
+const apiPrefixes = ['/mini', '/engine', '/crm', '/chat', '/client', '/console', '/__stand-in', '/vform-mobile-templates', '/ValidId', '/File']
 
 export default defineConfig({
   plugins: [

@@ -53,6 +53,15 @@ export const settings = {
    * shows in a frame. A value that begins with "/" is on the origin that served the app.
    */
   webConsoleBase: text(env.VITE_WEB_CONSOLE_BASE, '/console').replace(/\/+$/, ''),
+  /**
+   * VITE_TEMPLATE_BASE_URL: the host of the form renderer demo's template files
+   * (<host>/vform-mobile-templates/json1.json …); empty: the serving origin.
+   */
+  templateBaseUrl: text(env.VITE_TEMPLATE_BASE_URL, '').replace(/\/+$/, ''),
+  /** VITE_DEMO_API_BASE_URL: the demo API the form renderer's samples call; empty: the serving origin. */
+  demoApiBaseUrl: text(env.VITE_DEMO_API_BASE_URL, '').replace(/\/+$/, ''),
+  /** VITE_DEMO_API_TOKEN: the token the samples send to the demo API (the stand-in shares the default). */
+  demoApiToken: text(env.VITE_DEMO_API_TOKEN, 'kvn-vform-demo'),
   /** VITE_REQUEST_TIMEOUT: ms for requests, socket opening, uploads and downloads. */
   networkTimeout: num(env.VITE_REQUEST_TIMEOUT, 60000),
   /** VITE_LOCATION_TIMEOUT: ms the phone's position may take before locating counts as failed. */

@@ -6,6 +6,7 @@ import './static/iconfont.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
+import { installFormWidget } from '@/components/form-renderer/install'
 import { $http } from '@/utils/http'
 import { firstPageOf } from '@/utils/session'
 import { logAt } from '@/log'
@@ -21,7 +22,7 @@ void startApp({
   appName: appConfig.appname,
   install(app) {
     app.use(createPinia())
-    // The form renderer's widget dispatcher is registered here globally once it exists.
+    installFormWidget(app)
     app.config.globalProperties.$http = $http
   },
 }).catch((e) => logAt('error', __POS__, '[App] start failed', e))

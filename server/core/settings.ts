@@ -7,6 +7,8 @@ export interface StandInSettings {
   demoPassword: string
   /** Shared with the client's VITE_PASSWORD_CIPHER_KEY. */
   passwordCipherKey: string
+  /** The token of the form renderer's demo API; shared with the client's VITE_DEMO_API_TOKEN. */
+  demoApiToken: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
@@ -14,5 +16,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     demoLogin: env.KVN_DEMO_LOGIN || 'demo',
     demoPassword: env.KVN_DEMO_PASSWORD || 'Demo@2026',
     passwordCipherKey: env.KVN_PASSWORD_CIPHER_KEY || env.VITE_PASSWORD_CIPHER_KEY || 'kvnDevCipherKey1',
+    demoApiToken: env.KVN_DEMO_API_TOKEN || env.VITE_DEMO_API_TOKEN || 'kvn-vform-demo',
   }
 }

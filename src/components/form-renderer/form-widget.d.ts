@@ -1,0 +1,8 @@
+// `form-widget` is registered at start-up (install.ts), not imported by the containers.
+export {}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    FormWidget: typeof import('./widget-dispatcher.vue')['default']
+  }
+}
