@@ -31,7 +31,7 @@ export async function mountForm(props: FormRenderProps = {}, slots: Slots = {}) 
 }
 
 /** A slot filled with a text. */
-export const textSlot = (text: string) => () => h('span', { class: 'slot-text' }, text)
+export const textSlot = (text: string) => () => [h('span', { class: 'slot-text' }, text)]
 
 export function unmountForms() {
   while (mounted.length) mounted.pop()!.unmount()

@@ -69,8 +69,10 @@ export function readExpression(text: string, dsv: Record<string, unknown>): Expr
     const number = sticky(NUMBER)
     if (number !== undefined) return Number(number)
     if (sticky(IDENT) !== 'DSV') return fail('expected a text, a number or DSV')
+    skipSpace()
     if (text[pos] === '.') {
       pos++
+      skipSpace()
       const name = sticky(IDENT)
       return name === undefined ? fail('expected a name after "DSV."') : dsvValue(name)
     }
@@ -98,7 +100,10 @@ export function readExpression(text: string, dsv: Record<string, unknown>): Expr
 /** Addresses a request or an upload may go to: http(s) or relative, nothing with another scheme. */
 export function isAllowedAddress(url: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters hide a scheme from the check
-  if (!url || /[\u0000-\u001f\u007f]/.test(url)) return false
-  if (/^https?:\/\//i.test(url)) return true
-  return !/^[a-z][a-z\d+.-]*:/i.test(url) && !url.startsWith('\\')
+  if (/[\u0000-\u001f\u007f]/.test(url)) return false
+  // a browser drops the spaces around an address before reading its scheme
+  const trimmed = url.trim()
+  if (!trimmed) return false
+  if (/^https?:\/\//i.test(trimmed)) return true
+  return !/^[a-z][a-z\d+.-]*:/i.test(trimmed) && !trimmed.startsWith('\\')
 }
