@@ -28,6 +28,39 @@ interface TraceEvent {
   tid: number
 }
 
+const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks'])
+
+/**
+ * The main-thread time (ms) of every task the page runs between two user-timing marks that
+ * `act` makes it set, and the time between the marks.
+ */
+async function mainThreadBetween(page: Page, from: string, to: string, act: () => Promise<void>): Promise<{ busyMs: number; wallMs: number }> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] } })
+  await act()
+  await cdp.send('Tracing.end')
+  await complete
+  const start = events.find((e) => e.name === from)!
+  const end = events.find((e) => e.name === to)!
+  // Tasks and the microtask checkpoints between them (where Vue renders), overlaps counted once.
+  const spans = events
+    .filter((e) => TOP_LEVEL.has(e.name) && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid)
+    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0])
+  let busy = 0
+  let reached = -Infinity
+  for (const [a, b] of spans) {
+    if (b <= reached) continue
+    busy += b - Math.max(a, reached)
+    reached = b
+  }
+  return { busyMs: Math.round(busy / 100) / 10, wallMs: Math.round((end.ts - start.ts) / 100) / 10 }
+}
+
 /** A list the benchmark scrolls page by page to 1,000 rows (50 pages of 20). */
 interface LongList {
   /** The path of the list's page requests. */
@@ -83,25 +116,13 @@ const scrolledToThousand = (list: LongList) => async (page: Page): Promise<Recor
       obs.observe(document.body, { childList: true, subtree: true, attributes: true })
     })
   })()`)
-  const cdp = await page.context().newCDPSession(page)
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
-  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] } })
-  await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.evaluate('window.__drawn')
-  await cdp.send('Tracing.end')
-  await complete
-  const answered = events.find((e) => e.name === 'kvn-answered')!
-  const drawn = events.find((e) => e.name === 'kvn-drawn')!
-  const busy = events
-    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && e.pid === answered.pid && e.tid === answered.tid)
-    .map((e) => Math.min(e.ts + (e.dur ?? 0), drawn.ts) - Math.max(e.ts, answered.ts))
-    .filter((d) => d > 0)
-    .reduce((n, d) => n + d, 0)
+  const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-answered', 'kvn-drawn', async () => {
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.evaluate('window.__drawn')
+  })
   return {
-    lastPageAppendMs: Math.round(busy / 100) / 10,
-    lastPageAppendWallMs: Math.round((drawn.ts - answered.ts) / 100) / 10,
+    lastPageAppendMs: busyMs,
+    lastPageAppendWallMs: wallMs,
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     rowCardsDrawn: await page.locator(`.kvn-page:visible ${list.row}`).count(),
   }
@@ -129,10 +150,41 @@ async function thousandSuppliers(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/records/fill`, { method: 'POST', body: JSON.stringify({ module: 'imp-trade', kind: 'supplier', count: 1000 }) })
 }
 
+// The widgets of the sample form, one root each.
+const SAMPLE_ROOTS = '.form-render .fr-item, .form-render .van-divider, .fr-slot, .fr-static, .fr-html, .fr-button, .fr-alert'
+
+/**
+ * The 24 samples in a cell group set on a mounted, empty renderer: the main-thread time from
+ * the call until the frame after every widget is drawn.
+ */
+async function setSampleForm(page: Page): Promise<Record<string, number>> {
+  // the page has finished starting: only the form's own work is measured
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.evaluate(`(() => {
+    window.__drawn = new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (document.querySelectorAll(${JSON.stringify(SAMPLE_ROOTS)}).length < 24) return
+        obs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
+      })
+      obs.observe(document.body, { childList: true, subtree: true })
+    })
+  })()`)
+  const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-set', 'kvn-drawn', async () => {
+    // from a task of its own, as a tap would: Vue renders in that task's microtasks
+    await page.evaluate('setTimeout(() => { performance.mark("kvn-set"); window.__vformSetSamples() }, 0)')
+    await page.evaluate('window.__drawn')
+  })
+  return { setFormMs: busyMs, setFormWallMs: wallMs, widgetsDrawn: await page.locator(SAMPLE_ROOTS).count() }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
   { name: 'grid: 1,000 rows', app: 'dist-fixtures', route: 'fixtures/grid/long', signedIn: true, shown: '.row-card', after: gridToThousandRows },
+  // budget: setFormMs ≤ 200 (main-thread time at 4× CPU)
+  { name: 'form renderer: 24 samples set', app: 'dist-fixtures', route: 'fixtures/vform/bench', signedIn: false, shown: '.form-render', after: setSampleForm },
   // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
   { name: 'home page, signed in', app: 'dist', route: 'pages/index', signedIn: true, shown: '.home[data-menus="user"] .home-summary__cell' },
   // A first start: no token, no address; the sign-in form is drawn.

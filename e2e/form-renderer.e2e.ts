@@ -16,8 +16,7 @@ afterAll(() => fixtures?.close())
 const top = (page: Page) => page.locator('.kvn-page:visible')
 /** The first field (the cell group's, not a sub-form row's) with this label. */
 const field = (page: Page, label: string) =>
-  top(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) }).first()
-const textOf = (l: Locator) => l.locator('input').first().inputValue()
+  top(page).locator('.fr-item').filter({ has: page.locator('.fr-item__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) }).first()
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
 async function openSamples(page: Page) {
@@ -71,7 +70,7 @@ describe('the form renderer in a browser', () => {
     const box = (await bar.boundingBox())!
     await bar.click({ position: { x: box.width * 0.3, y: box.height / 2 } })
     // the right half of the third star: half stars are allowed
-    const star = field(page, 'm-rate').locator('.van-rate__item').nth(2)
+    const star = field(page, 'm-rate').locator('.fr-rate__star').nth(2)
     const starBox = (await star.boundingBox())!
     await star.click({ position: { x: starBox.width * 0.8, y: starBox.height / 2 } })
     await field(page, 'm-cascader').click()
@@ -106,8 +105,8 @@ describe('the form renderer in a browser', () => {
     expect(await top(page).locator('.fixture-vform__events').textContent()).toContain('buttonClick')
 
     await top(page).getByRole('button', { name: '只读模式' }).click()
-    await expect.poll(() => field(page, 'm-radio').locator('.van-radio').count()).toBe(0)
-    expect(await textOf(field(page, 'm-input'))).toBe('你好')
+    await expect.poll(() => field(page, 'm-radio').locator('[role="radio"]').count()).toBe(0)
+    expect(await field(page, 'm-input').locator('.fr-read').textContent()).toBe('你好')
     await page.screenshot({ path: `${shots}/vform-read-mode.png` })
     expect(problems).toEqual([])
   })

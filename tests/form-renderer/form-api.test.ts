@@ -53,7 +53,7 @@ describe('the form API', () => {
     const json = formOf(w.input, w.textarea)
     const { wrapper, form } = await mountForm({ formJson: json })
     const root = wrapper.element
-    const field = () => input(root, 'minput104177').closest('.van-field')
+    const field = () => input(root, 'minput104177').closest('.fr-item')
 
     form.hideWidgets(['minput104177'])
     await nextTick()
@@ -74,8 +74,8 @@ describe('the form API', () => {
     form.enableForm()
     form.setReadMode(true)
     await nextTick()
-    expect(input(root, 'minput104177').readOnly).toBe(true)
-    expect(input(root, 'minput104177').disabled).toBe(false)
+    expect(input(root, 'minput104177')).toBeNull()
+    expect(root.querySelector('.fr-read')?.textContent).toBe('input default value')
     form.setReadMode(false)
     await nextTick()
     expect(input(root, 'minput104177').readOnly).toBe(false)
@@ -111,7 +111,7 @@ describe('the form API', () => {
 
   it('draws nothing for an unknown type, and says so in the log', async () => {
     const { wrapper, form } = await mountForm({ formJson: { widgetList: [{ type: 'm-rocket', options: { name: 'x' } }, copy(w.input)], formConfig: {} } })
-    expect(wrapper.findAll('.van-field')).toHaveLength(1)
+    expect(wrapper.findAll('.fr-item')).toHaveLength(1)
     expect(form.getWidgetRef('x')).toBeNull()
     expect(warn.mock.calls.flat().join(' ')).toContain('m-rocket')
   })
@@ -169,8 +169,8 @@ describe('widget references', () => {
     ref.setReadonly()
     await nextTick()
     expect(json.widgetList[0].options).toMatchObject({ label: 'm-textarea 新label', required: true, readonly: true })
-    expect(wrapper.find('.van-field__label').text()).toBe('m-textarea 新label')
-    expect(wrapper.find('.van-field__label--required').exists()).toBe(true)
+    expect(wrapper.find('.fr-item__label').text()).toBe('m-textarea 新label')
+    expect(wrapper.find('.fr-item__label--required').exists()).toBe(true)
     expect(input(wrapper.element, 'mtextarea64275').readOnly).toBe(true)
     ref.setDisabled()
     await nextTick()
@@ -183,16 +183,17 @@ describe('widget references', () => {
     const radio = form.getWidgetRef('mradio62090') as FieldRef
     radio.disableOption!(1)
     await nextTick()
-    expect(wrapper.findAll('.van-radio').map((r) => r.classes().some((c) => c.endsWith('--disabled')))).toEqual([true, false, false])
+    const disabled = () => wrapper.findAll('[role="radio"]').map((r) => (r.element as HTMLButtonElement).disabled)
+    expect(disabled()).toEqual([true, false, false])
     radio.loadOptions!([{ label: '语文', value: 'chinese' }, { label: '数学', value: 'match' }])
     radio.disableOption!('chinese')
     await nextTick()
     expect(radio.getOptions!()).toEqual([{ label: '语文', value: 'chinese' }, { label: '数学', value: 'match' }])
     expect(json.widgetList[1].options.optionItems).toEqual(radio.getOptions!())
-    expect(wrapper.findAll('.van-radio').map((r) => r.classes().some((c) => c.endsWith('--disabled')))).toEqual([true, false])
+    expect(disabled()).toEqual([true, false])
     radio.enableOption!('chinese')
     await nextTick()
-    expect(wrapper.findAll('.van-radio').some((r) => r.classes().some((c) => c.endsWith('--disabled')))).toBe(false)
+    expect(disabled()).toEqual([false, false])
   })
 
   it('give a native editor to the editors and none to the eight kinds without one', async () => {
@@ -203,7 +204,7 @@ describe('widget references', () => {
     const native = (form.getWidgetRef('minput104177') as FieldRef).getNativeComponent!()
     expect(native.uid).toEqual(expect.any(Number))
     expect(native.el).toBeInstanceOf(Element)
-    expect(form.getNativeForm().el?.tagName).toBe('FORM')
+    expect(form.getNativeForm()).toMatchObject({ uid: form.uid, el: expect.objectContaining({ tagName: 'FORM' }) })
   })
 
   it('show and disable the input\'s append button, which tells the page and the bus', async () => {
@@ -213,15 +214,15 @@ describe('widget references', () => {
     onEvent('onAppendButtonClick', listen)
     try {
       const ref = form.getWidgetRef('minput104177') as FieldRef
-      expect(wrapper.find('.van-field__button').exists()).toBe(false)
+      expect(wrapper.find('.fr-append').exists()).toBe(false)
       ref.setAppendButtonVisible!(true)
       await nextTick()
-      await wrapper.find('.van-field__button button').trigger('click')
+      await wrapper.find('button.fr-append').trigger('click')
       expect(wrapper.emitted('appendButtonClick')).toHaveLength(1)
       expect(heard).toEqual([expect.objectContaining({ triggerName: 'minput104177' })])
       ref.setAppendButtonDisabled!(true)
       await nextTick()
-      expect(wrapper.find('.van-field__button button').attributes('disabled')).toBeDefined()
+      expect(wrapper.find('button.fr-append').attributes('disabled')).toBeDefined()
     } finally {
       offEvent('onAppendButtonClick', listen)
     }

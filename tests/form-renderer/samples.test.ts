@@ -23,7 +23,7 @@ function shown(root: Element): string {
   return [root.textContent ?? '', ...values].join(' ').replace(/\s+/g, ' ')
 }
 
-const EDITORS = 'input:not([readonly]), textarea:not([readonly]), .van-stepper, .van-slider, .van-checkbox, .van-radio, .van-switch, .fr-upload__add, .van-field .van-button, .van-cell--clickable'
+const EDITORS = 'input, textarea, .van-stepper, .van-slider, .fr-choice, .van-switch, .fr-upload__add, .fr-upload__button, .fr-item--link'
 
 // key, the value of demoFormData it takes, and what read mode shows of it
 const VALUE_SAMPLES: Array<[DemoFieldKey, string]> = [
@@ -109,7 +109,7 @@ describe('the 24 samples', () => {
     expect(form.validateForm()).toBe(false)
     await nextTick()
     const hint = String(record.options.requiredHint || `${record.options.label}不能为空`)
-    expect(root.querySelector('.van-field__error-message')?.textContent).toBe(hint)
+    expect(root.querySelector('.fr-item__error')?.textContent).toBe(hint)
     await expect(form.getFormData()).rejects.toThrow()
   })
 
@@ -118,7 +118,7 @@ describe('the 24 samples', () => {
     ref.setValue('12a')
     expect(form.validateForm()).toBe(false)
     await nextTick()
-    expect(root.querySelector('.van-field__error-message')?.textContent).toBe('请输入正确的数字')
+    expect(root.querySelector('.fr-item__error')?.textContent).toBe('请输入正确的数字')
     ref.setValue('-1.5e3')
     expect(form.validateForm()).toBe(true)
   })
@@ -130,7 +130,7 @@ describe('the 24 samples', () => {
       const { root } = await mountSample(sample)
       sample.options.label = 'm-input 新label'
       await nextTick()
-      expect(root.querySelector('.van-field__label')?.textContent).toContain('m-input 新label')
+      expect(root.querySelector('.fr-item__label')?.textContent).toContain('m-input 新label')
     } finally {
       sample.options.label = before
     }
@@ -157,13 +157,13 @@ describe('option data in place of the widgets\' own items', () => {
     const { wrapper, form } = await mountForm({ formJson: demoWidgets.formJson(keys.map(copyOf)), optionData, formData })
     const root = wrapper.element
 
-    const radios = [...root.querySelectorAll('.van-radio')]
+    const radios = [...root.querySelectorAll('[role="radio"]')]
     expect(radios.map((r) => r.textContent?.trim())).toEqual(['支付宝', '微信'])
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false'])
-    expect((root.querySelector('input[name="mselect71411"]') as HTMLInputElement).value).toBe('optionData 3')
-    const boxes = [...root.querySelectorAll('.van-checkbox')]
+    const boxes = [...root.querySelectorAll('[role="checkbox"]')]
     expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true', 'false'])
-    expect((root.querySelector('input[name="mcascader65951"]') as HTMLInputElement).value).toBe('第一级 / 第一级 1-1 / 第一级 1-1-1')
+    const pickerTexts = [...root.querySelectorAll('.fr-picker__text')].map((e) => e.textContent)
+    expect(pickerTexts).toEqual(['optionData 3', '第一级 / 第一级 1-1 / 第一级 1-1-1'])
 
     expect((form.getWidgetRef('mselect71411') as FieldRef).getOptions!().map((o) => o.label)).toEqual(['optionData 1', 'optionData 2', 'optionData 3'])
   })
@@ -171,10 +171,10 @@ describe('option data in place of the widgets\' own items', () => {
   it('reloads option data changed in place', async () => {
     const data: Record<string, unknown> = {}
     const { wrapper, form } = await mountForm({ formJson: demoWidgets.formJson([copyOf('radio')]), optionData: data })
-    expect(wrapper.findAll('.van-radio').map((r) => r.text())).toEqual(['radio 1', 'radio 2', 'radio 3'])
+    expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['radio 1', 'radio 2', 'radio 3'])
     data.mradio62090 = [{ label: '选项 1', value: 'OPTION1' }, { label: '选项 2', value: 'OPTION2' }, { label: '选项 3', value: 'OPTION3' }]
     form.reloadOptionData()
     await nextTick()
-    expect(wrapper.findAll('.van-radio').map((r) => r.text())).toEqual(['选项 1', '选项 2', '选项 3'])
+    expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['选项 1', '选项 2', '选项 3'])
   })
 })

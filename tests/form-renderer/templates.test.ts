@@ -37,7 +37,7 @@ describe('the template host', () => {
     form.setFormJson(answer.data)
     await settle()
     expect(form.getFieldWidgets().length).toBeGreaterThan(3)
-    expect(wrapper.findAll('.van-field').length).toBeGreaterThan(3)
+    expect(wrapper.findAll('.fr-item').length).toBeGreaterThan(3)
     expect(warn).not.toHaveBeenCalled()
   })
 

@@ -2,7 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, type Slots } from 'vue'
 import FormRender from '@/components/form-renderer/form-render.vue'
-import WidgetDispatcher from '@/components/form-renderer/widget-dispatcher.vue'
+import { FormWidget } from '@/components/form-renderer/install'
 import type { FormHandle } from '@/components/form-renderer/types'
 
 const mounted: VueWrapper[] = []
@@ -22,7 +22,7 @@ export async function mountForm(props: FormRenderProps = {}, slots: Slots = {}) 
     props,
     slots,
     attachTo: host,
-    global: { components: { FormWidget: WidgetDispatcher } },
+    global: { components: { FormWidget } },
   })
   mounted.push(wrapper)
   await flushPromises()

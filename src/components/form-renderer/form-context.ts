@@ -21,11 +21,20 @@ export interface WidgetEntry {
   clearError?(): void
 }
 
+/** The form's label and alignment settings, which every field takes unless it has its own. */
+export interface FieldDefaults {
+  labelWidth?: string
+  labelAlign: 'left' | 'center' | 'right' | 'top'
+  inputAlign: 'left' | 'center' | 'right'
+  colon: boolean
+}
+
 export interface FormContext {
   /** The values by name; a sub-form's value is its list of row records. */
   model: Record<string, unknown>
   state: { disabled: boolean; readMode: boolean }
   config(): FormConfig
+  fieldDefaults(): FieldDefaults
   dsv(): Record<string, unknown>
   /** The options a choice widget offers now (option data, data source, its own items). */
   optionsFor(record: WidgetRecord): OptionItem[]

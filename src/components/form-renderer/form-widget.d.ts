@@ -3,6 +3,6 @@ export {}
 
 declare module 'vue' {
   export interface GlobalComponents {
-    FormWidget: typeof import('./widget-dispatcher.vue')['default']
+    FormWidget: typeof import('./install')['FormWidget']
   }
 }

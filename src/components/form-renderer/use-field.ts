@@ -2,7 +2,7 @@
 // written into the record's own options, validation, its reference and its bus events.
 import { computed, getCurrentInstance, inject, markRaw, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { WidgetRecord } from '@/types/vform'
-import { emitWidgetEvent, HIDDEN_KEY, ROW_KEY, useFormContext } from './form-context'
+import { emitWidgetEvent, HIDDEN_KEY, ROW_KEY, useFormContext, type FieldDefaults } from './form-context'
 import { nameOf, VALUE_TYPES } from './form-json'
 import type { FieldRef, NativeRef } from './types'
 import { cloneValue, defaultValue, isEmptyValue } from './values'
@@ -15,14 +15,20 @@ export interface FieldSetup {
   check?(value: unknown): string
 }
 
-/** A kit component held in a template reference. */
-export type NativeHost = { $: { uid: number }; $el?: Element }
+/** A kit component or an element held in a template reference. */
+export type NativeHost = { $: { uid: number }; $el?: Element } | Element
 
-/** The native handle of a kit component held in a template reference. */
-export function nativeOf(target: Ref<NativeHost | null | undefined>): () => NativeRef {
+/**
+ * The native handle of the editor held in a template reference: a kit component with its own
+ * uid, or an element, which carries the widget's; without a reference, the widget's row.
+ */
+export function nativeOf(target?: Ref<NativeHost | null | undefined>): () => NativeRef {
+  const owner = getCurrentInstance()
   return () => {
-    const instance = target.value ?? null
-    return { uid: instance?.$.uid ?? -1, instance: instance as NativeRef['instance'], el: instance?.$el ?? null }
+    // without an editor of its own, the widget's row stands for it
+    const held = target?.value ?? (owner?.proxy?.$el as Element | undefined) ?? null
+    if (!held || held instanceof Element) return { uid: owner?.uid ?? -1, instance: null, el: held }
+    return { uid: held.$.uid, instance: held as unknown as NativeRef['instance'], el: held.$el ?? null }
   }
 }
 
@@ -99,27 +105,28 @@ export function useField(props: { record: WidgetRecord }, setup: FieldSetup = {}
   fire('onCreated')
   onMounted(() => fire('onMounted'))
 
-  /** The kit field's settings: label, its width and alignment, required mark, error. */
-  const fieldAttrs = computed(() => {
+  /** The row's settings: label, its width and alignment, required mark, error. */
+  const frame = computed(() => {
     const opts = o.value
+    const defaults = form.fieldDefaults()
     const width = Number(opts.labelWidth)
     const labelAlign = String(opts.labelAlign ?? '')
     const inputAlign = String(opts.inputAlign ?? '')
     return {
-      name: name || undefined,
       label: opts.labelHidden ? undefined : label.value,
-      labelWidth: opts.labelWidth !== null && opts.labelWidth !== undefined && width > 0 ? `${width}px` : undefined,
-      labelAlign: LABEL_ALIGNS.has(labelAlign) ? (labelAlign as 'left') : undefined,
-      inputAlign: INPUT_ALIGNS.has(inputAlign) ? (inputAlign as 'left') : undefined,
+      labelWidth: opts.labelWidth !== null && opts.labelWidth !== undefined && width > 0 ? `${width}px` : defaults.labelWidth,
+      labelAlign: LABEL_ALIGNS.has(labelAlign) ? (labelAlign as FieldDefaults['labelAlign']) : defaults.labelAlign,
+      inputAlign: INPUT_ALIGNS.has(inputAlign) ? (inputAlign as FieldDefaults['inputAlign']) : defaults.inputAlign,
+      colon: defaults.colon,
       required: required.value && !readMode.value,
-      errorMessage: error.value,
+      error: error.value,
       disabled: disabled.value,
-      placeholder: readMode.value ? '' : String(opts.placeholder ?? ''),
     }
   })
+  const placeholder = computed(() => (readMode.value ? '' : String(o.value.placeholder ?? '')))
 
   /** Adds the kind's own reference methods. */
   const extendRef = (methods: Partial<FieldRef>) => void Object.assign(fieldRef, methods)
 
-  return { form, row, o, name, value, change, readMode, disabled, readonly, editable, hidden, label, fieldAttrs, fire, fieldRef, extendRef }
+  return { form, row, o, name, value, change, readMode, disabled, readonly, editable, hidden, label, frame, placeholder, fire, fieldRef, extendRef }
 }

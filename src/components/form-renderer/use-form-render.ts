@@ -7,7 +7,7 @@ import { logAt } from '@/utils/log'
 import type { DataSource, FormConfig, FormJson, OptionItem, WidgetRecord } from '@/types/vform'
 import { optionsFromResult, runDataSource } from './data-source'
 import { checkFormJson, isContainer, isRecord, nameOf, VALUE_TYPES, walkRecords } from './form-json'
-import type { FormContext, RowContext, WidgetEntry } from './form-context'
+import type { FieldDefaults, FormContext, RowContext, WidgetEntry } from './form-context'
 import { normaliseRows } from './sub-form-rows'
 import type { FormHandle, NativeRef, WidgetRef } from './types'
 import { cloneValue, defaultValue } from './values'
@@ -25,6 +25,7 @@ export interface FormRenderEvents {
   formChange(fieldName: string, newValue: unknown, oldValue: unknown, formModel: Record<string, unknown>, subFormName?: string, subFormRowIndex?: number): void
 }
 
+const ALIGNS = new Set(['left', 'center', 'right'])
 const EMPTY_FORM = (): FormJson => ({ widgetList: [], formConfig: {} })
 const namesOf = (names: string | string[]) => (Array.isArray(names) ? names : [names]).map(String)
 
@@ -49,6 +50,18 @@ export function useFormRender(
   let generation = 0
 
   const dsv = () => (isRecord(props.globalDsv) ? props.globalDsv : {})
+  const fieldDefaults = computed(() => {
+    const c = config.value
+    const width = Number(c.labelWidth)
+    const top = c.labelPosition === 'top'
+    return {
+      // a label above its field takes the whole line
+      labelWidth: width > 0 && !top ? `${width}px` : undefined,
+      labelAlign: (top ? 'top' : ALIGNS.has(String(c.labelAlign)) ? c.labelAlign : 'left') as FieldDefaults['labelAlign'],
+      inputAlign: (ALIGNS.has(String(c.inputAlign)) ? c.inputAlign : 'left') as FieldDefaults['inputAlign'],
+      colon: !!c.colon,
+    }
+  })
   const refName = () => String(config.value.refName || 'vForm')
   const emitFormEvent = (event: string, payload: Record<string, unknown> = {}) => emitEvent(event, { ...payload, triggerName: refName() })
 
@@ -249,6 +262,7 @@ export function useFormRender(
     model,
     state,
     config: () => config.value,
+    fieldDefaults: () => fieldDefaults.value,
     dsv,
     optionsFor,
     slots,
@@ -259,5 +273,5 @@ export function useFormRender(
     appendButtonClicked: (r) => events.appendButtonClick(r),
   }
 
-  return { context, handle, form, config, takeFormProperty, rebuildModel, emitFormEvent }
+  return { context, handle, form, takeFormProperty, rebuildModel, emitFormEvent }
 }
