@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startHarness, withDemoToken, type Harness } from './support/harness'
+import { shots, useHarness } from './support/harness'
+import { top } from './support/page'
 import { gradientPng } from '../server/seed/demo-files'
 
-let fixtures: Harness
-const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
+const fixtures = useHarness('dist-fixtures')
+const app = useHarness('dist')
 
-beforeAll(async () => {
-  fixtures = await startHarness('dist-fixtures')
-  mkdirSync(shots, { recursive: true })
-})
-afterAll(() => fixtures?.close())
-
-const top = (page: Page) => page.locator('.kvn-page:visible')
 /** The first field (the cell group's, not a sub-form row's) with this label. */
 const field = (page: Page, label: string) =>
   top(page).locator('.fr-item').filter({ has: page.locator('.fr-item__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) }).first()
@@ -154,19 +147,13 @@ describe('the form renderer in a browser', () => {
 
 describe('the renderer at start-up', () => {
   it('stays out of the app until a form is drawn', async () => {
-    const app = await startHarness('dist')
-    try {
-      const { page, context } = await app.phone()
-      await withDemoToken(context, app.standIn)
-      const scripts: string[] = []
-      page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
-      await page.goto(app.standIn.url + '/')
-      await page.locator('.home').first().waitFor()
-      await page.waitForLoadState('networkidle')
-      expect(scripts.length).toBeGreaterThan(0)
-      expect(scripts.filter((s) => s.includes('widget-dispatcher'))).toEqual([])
-    } finally {
-      await app.close()
-    }
+    const { page } = await app.signedInPhone()
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+    await page.goto(app.standIn.url + '/')
+    await page.locator('.home').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.filter((s) => s.includes('widget-dispatcher'))).toEqual([])
   })
 })

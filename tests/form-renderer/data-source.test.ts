@@ -7,7 +7,8 @@ import { demoFormState } from '@/pages/vform/components/demo-state'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { FormJson, WidgetRecord } from '@/types/vform'
 import { useStandIn, type FetchMock } from '../support/stand-in'
-import { mountForm, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm } from '../support/form-render'
 
 let close: () => Promise<void>
 let fetch: FetchMock
@@ -21,7 +22,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   warn.mockRestore()
-  unmountForms()
+  unmountAll()
 })
 
 const copy = (r: WidgetRecord): WidgetRecord => structuredClone(toRaw(r))

@@ -6,7 +6,8 @@ import { showTip } from '@/utils'
 import type { FieldRef } from '@/components/form-renderer/types'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { WidgetRecord } from '@/types/vform'
-import { mountForm, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm } from '../support/form-render'
 
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), showTip: vi.fn() }))
 
@@ -19,7 +20,7 @@ let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)))
 afterEach(() => {
   warn.mockRestore()
-  unmountForms()
+  unmountAll()
 })
 
 describe('the form API', () => {

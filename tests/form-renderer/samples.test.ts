@@ -9,9 +9,10 @@ import { widgetTable } from '@/components/form-renderer/widget-table'
 import { demoFormData } from '@/pages/vform/components/demo-form-data'
 import { demoWidgets, type DemoFieldKey } from '@/pages/vform/components/demo-widgets'
 import type { WidgetRecord } from '@/types/vform'
-import { mountForm, textSlot, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm, textSlot } from '../support/form-render'
 
-afterEach(unmountForms)
+afterEach(unmountAll)
 
 /** A sample of its own, so that what a test writes into it stays in the test. */
 const copyOf = (key: DemoFieldKey): WidgetRecord => structuredClone(toRaw(demoWidgets[key]))

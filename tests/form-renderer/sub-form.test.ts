@@ -6,7 +6,8 @@ import type { ContainerRef } from '@/components/form-renderer/types'
 import { demoFormData } from '@/pages/vform/components/demo-form-data'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { WidgetRecord } from '@/types/vform'
-import { mountForm, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm } from '../support/form-render'
 
 const copy = (r: WidgetRecord): WidgetRecord => structuredClone(toRaw(r))
 const subForm = () => w.subform([w.input, w.textarea, w.number, w.stepper, w.calendar].map(copy))
@@ -21,7 +22,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const [name, fn] of listeners) offEvent(name, fn)
-  unmountForms()
+  unmountAll()
 })
 
 async function mountRows(formData: Record<string, unknown> = { msubform56101: demoFormData.msubform56101 }) {

@@ -7,7 +7,8 @@ import { vformTemplateFile } from '@/api/vform'
 import type { FieldRef } from '@/components/form-renderer/types'
 import { demoFormState } from '@/pages/vform/components/demo-state'
 import { useStandIn, type FetchMock } from '../support/stand-in'
-import { mountForm, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm } from '../support/form-render'
 
 let close: () => Promise<void>
 let fetch: FetchMock
@@ -21,7 +22,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   warn.mockRestore()
-  unmountForms()
+  unmountAll()
 })
 
 const settle = async () => {

@@ -9,7 +9,8 @@ import { demoFormState } from '@/pages/vform/components/demo-state'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { WidgetRecord } from '@/types/vform'
 import { useStandIn, type FetchMock } from '../support/stand-in'
-import { mountForm, unmountForms } from '../support/form-render'
+import { unmountAll } from '../support/dom'
+import { mountForm } from '../support/form-render'
 
 const picked = vi.hoisted(() => ({ files: [] as LocalFile[] }))
 vi.mock('@/platform/media', async (original) => ({
@@ -54,7 +55,7 @@ describe('the upload widgets against the stand-in', () => {
   afterEach(() => {
     vi.restoreAllMocks()
     for (const [name, fn] of listeners) offEvent(name, fn)
-    unmountForms()
+    unmountAll()
   })
 
   async function mountUpload(record: WidgetRecord, value: unknown[] = []) {

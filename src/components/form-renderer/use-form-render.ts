@@ -3,7 +3,7 @@
 import { computed, getCurrentInstance, nextTick, reactive, ref, shallowRef, type Slots } from 'vue'
 import { emitEvent } from '@/platform'
 import { showTip } from '@/utils'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import type { DataSource, FormConfig, FormJson, OptionItem, WidgetRecord } from '@/types/vform'
 import { optionsFromResult, runDataSource } from './data-source'
 import { checkFormJson, isContainer, isRecord, nameOf, VALUE_TYPES, walkRecords } from './form-json'

@@ -2,7 +2,7 @@
 // that a form of many widgets pays for no extra instance per widget. An unknown type draws
 // nothing.
 import { h, type FunctionalComponent } from 'vue'
-import { logAt } from '@/utils/log'
+import { logAt } from '@/log'
 import type { WidgetRecord } from '@/types/vform'
 import { widgetTable } from './widget-table'
 
