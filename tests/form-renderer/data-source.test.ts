@@ -1,37 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { toRaw } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform'
 import type { FieldRef } from '@/components/form-renderer/types'
 import { demoFormState } from '@/pages/vform/components/demo-state'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { FormJson, WidgetRecord } from '@/types/vform'
-import { useStandIn, type FetchMock } from '../support/stand-in'
+import { settle as settleRequests, useStandIn, type FetchMock } from '../support/stand-in'
 import { unmountAll } from '../support/dom'
-import { mountForm } from '../support/form-render'
+import { mountForm, useQuietWarnings } from '../support/form-render'
 
 let close: () => Promise<void>
 let fetch: FetchMock
 beforeAll(async () => ({ fetch, close } = await useStandIn()))
 afterAll(() => close())
 
-let warn: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  fetch.mockClear()
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  warn.mockRestore()
-  unmountAll()
-})
+const warnings = useQuietWarnings()
+beforeEach(() => fetch.mockClear())
+afterEach(unmountAll)
 
 const copy = (r: WidgetRecord): WidgetRecord => structuredClone(toRaw(r))
 const dsv = () => ({ ...toRaw(demoFormState.globalDsv) })
 const optionLabels = (form: Awaited<ReturnType<typeof mountForm>>['form'], name: string) =>
   (form.getWidgetRef(name) as FieldRef).getOptions!().map((o) => o.label)
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
+const settle = () => settleRequests({ fetch })
 
 describe('data sources against the stand-in', () => {
   it('fill select_ds from "ValidId" and the dataset checkboxes from "ValidId/GetDataset"', async () => {
@@ -65,7 +56,7 @@ describe('data sources against the stand-in', () => {
     await settle()
     expect(optionLabels(form, 'mselect71412')).toEqual(['select 1', 'select 2', 'select 3'])
     await expect(form.executeDataSource('dsTest')).rejects.toThrow('HTTP 401')
-    expect(warn).toHaveBeenCalled()
+    expect(warnings()).toHaveBeenCalled()
   })
 
   it.each([
@@ -78,7 +69,7 @@ describe('data sources against the stand-in', () => {
     const { form } = await mountForm({ formJson: json, globalDsv: dsv() })
     await expect(form.executeDataSource('dsTest')).rejects.toThrow()
     expect(fetch).not.toHaveBeenCalled()
-    expect(warn).toHaveBeenCalled()
+    expect(warnings()).toHaveBeenCalled()
   })
 
   it('refuse a data source the form does not have', async () => {

@@ -7,7 +7,7 @@ import type { FieldRef } from '@/components/form-renderer/types'
 import { demoWidgets as w } from '@/pages/vform/components/demo-widgets'
 import type { WidgetRecord } from '@/types/vform'
 import { unmountAll } from '../support/dom'
-import { mountForm } from '../support/form-render'
+import { mountForm, useQuietWarnings } from '../support/form-render'
 
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), showTip: vi.fn() }))
 
@@ -16,12 +16,8 @@ const formOf = (...records: WidgetRecord[]) => w.formJson(records.map(copy))
 const input = (root: Element, name: string) => root.querySelector(`[name="${name}"]`) as HTMLInputElement
 const visible = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
 
-let warn: ReturnType<typeof vi.spyOn>
-beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)))
-afterEach(() => {
-  warn.mockRestore()
-  unmountAll()
-})
+const warnings = useQuietWarnings()
+afterEach(unmountAll)
 
 describe('the form API', () => {
   it('getFormData rejects while a required value is missing, and hands the values over without validating', async () => {
@@ -47,7 +43,7 @@ describe('the form API', () => {
     expect(showTip).not.toHaveBeenCalled()
     expect(form.getWidgetRef('msubform56101', true)).toBeNull()
     expect(showTip).toHaveBeenCalledWith('未找到组件：msubform56101')
-    expect(warn).toHaveBeenCalled()
+    expect(warnings()).toHaveBeenCalled()
   })
 
   it('hides, disables and puts into read mode by name, writing into the records', async () => {
@@ -114,7 +110,7 @@ describe('the form API', () => {
     const { wrapper, form } = await mountForm({ formJson: { widgetList: [{ type: 'm-rocket', options: { name: 'x' } }, copy(w.input)], formConfig: {} } })
     expect(wrapper.findAll('.fr-item')).toHaveLength(1)
     expect(form.getWidgetRef('x')).toBeNull()
-    expect(warn.mock.calls.flat().join(' ')).toContain('m-rocket')
+    expect(warnings().mock.calls.flat().join(' ')).toContain('m-rocket')
   })
 
   it('sets, reads and resets the values', async () => {

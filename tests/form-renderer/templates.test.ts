@@ -1,33 +1,24 @@
 // @vitest-environment jsdom
 // The sanitiser is only trustworthy in jsdom (happy-dom keeps scripts), so the hostile
 // template is drawn here.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { vformTemplateFile } from '@/api/vform'
 import type { FieldRef } from '@/components/form-renderer/types'
 import { demoFormState } from '@/pages/vform/components/demo-state'
-import { useStandIn, type FetchMock } from '../support/stand-in'
+import { settle as settleRequests, useStandIn, type FetchMock } from '../support/stand-in'
 import { unmountAll } from '../support/dom'
-import { mountForm } from '../support/form-render'
+import { mountForm, useQuietWarnings } from '../support/form-render'
 
 let close: () => Promise<void>
 let fetch: FetchMock
 beforeAll(async () => ({ fetch, close } = await useStandIn()))
 afterAll(() => close())
 
-let warn: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  fetch.mockClear()
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  warn.mockRestore()
-  unmountAll()
-})
+const warnings = useQuietWarnings()
+beforeEach(() => fetch.mockClear())
+afterEach(unmountAll)
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
+const settle = () => settleRequests({ fetch })
 const globals = window as unknown as Record<string, unknown>
 
 describe('the template host', () => {
@@ -39,7 +30,7 @@ describe('the template host', () => {
     await settle()
     expect(form.getFieldWidgets().length).toBeGreaterThan(3)
     expect(wrapper.findAll('.fr-item').length).toBeGreaterThan(3)
-    expect(warn).not.toHaveBeenCalled()
+    expect(warnings()).not.toHaveBeenCalled()
   })
 
   it('serves a file that is not a form, which the renderer refuses', async () => {
@@ -71,7 +62,7 @@ describe('the hostile template', () => {
     expect(html.element.innerHTML).not.toMatch(/onerror|javascript:/i)
 
     // the unknown widget draws nothing; the data source with code in its address sends nothing
-    expect(warn.mock.calls.flat().join(' ')).toContain('m-unknown-widget')
+    expect(warnings().mock.calls.flat().join(' ')).toContain('m-unknown-widget')
     expect(fetch.mock.calls.map(([url]) => String(url))).toEqual(['/vform-mobile-templates/hostile.json'])
     expect((form.getWidgetRef(form.getFieldWidgets()[3].name) as FieldRef).getOptions!().map((o) => o.label)).toEqual(['自带选项'])
 

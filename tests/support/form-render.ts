@@ -1,4 +1,5 @@
 // Mounting the form renderer in component tests, with its dispatcher registered as the app does.
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h, type Slots } from 'vue'
 import FormRender from '@/components/form-renderer/form-render.vue'
@@ -23,3 +24,11 @@ export async function mountForm(props: FormRenderProps = {}, slots: Slots = {}) 
 
 /** A slot filled with a text. */
 export const textSlot = (text: string) => () => [h('span', { class: 'slot-text' }, text)]
+
+/** console.warn silenced in every test of the file (the renderer logs what it refuses); gives the running test's spy. */
+export function useQuietWarnings(): () => MockInstance {
+  let spy: MockInstance
+  beforeEach(() => void (spy = vi.spyOn(console, 'warn').mockImplementation(() => undefined)))
+  afterEach(() => spy.mockRestore())
+  return () => spy
+}

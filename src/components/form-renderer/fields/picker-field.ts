@@ -1,11 +1,12 @@
 // The row of a widget that is picked in a popup: its text, an arrow while it can be opened, a
 // clear icon when the widget is clearable, and the popup (the default slot), drawn only once it
 // has been opened: a form of many pickers draws fast.
-import { h, ref, type FunctionalComponent } from 'vue'
+import { computed, h, ref, type ComputedRef, type FunctionalComponent } from 'vue'
+import type { WidgetOptions } from '@/types/vform'
 import FieldFrame, { type FieldFrameProps } from './field-frame'
 import './picker-field.css'
 
-interface PickerFieldProps {
+export interface PickerFieldProps {
   frame: FieldFrameProps
   text: string
   placeholder?: string
@@ -41,13 +42,31 @@ PickerField.emits = ['open', 'clear']
 
 export default PickerField
 
-/** The open state of a widget's popup, and whether it has been opened yet. */
-export function usePopupState() {
+interface PickedField {
+  o: ComputedRef<WidgetOptions>
+  frame: ComputedRef<FieldFrameProps>
+  placeholder: ComputedRef<string>
+  editable: ComputedRef<boolean>
+}
+
+/**
+ * A picker widget's row and popup: `picker` is what the row is drawn with, `open` the popup's
+ * state, `show` opens it (and draws it from then on).
+ */
+export function usePicker(field: PickedField, text: ComputedRef<string>, placeholder: ComputedRef<string> = field.placeholder) {
   const open = ref(false)
   const opened = ref(false)
   const show = () => {
     opened.value = true
     open.value = true
   }
-  return { open, opened, show }
+  const picker = computed<PickerFieldProps>(() => ({
+    frame: field.frame.value,
+    text: text.value,
+    placeholder: placeholder.value,
+    openable: field.editable.value,
+    clearable: !!field.o.value.clearable,
+    opened: opened.value,
+  }))
+  return { open, show, picker }
 }
