@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { showModal } from '@/platform'
 import { toast } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
@@ -25,7 +26,10 @@ export async function runBatch(flow: BatchFlow): Promise<boolean> {
     toast.error(messageOf(res) || `${flow.verb}失败`)
     return false
   }
-  toast.success(messageOf(res) || `${flow.verb}成功`)
   flow.reload()
+  // The reload puts up its loading mask on the next tick, in the toast's place: the toast
+  // comes after it, and stays while page 1 loads.
+  await nextTick()
+  toast.success(messageOf(res) || `${flow.verb}成功`)
   return true
 }
