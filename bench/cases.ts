@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { StandIn } from '../server/core/server'
+import { CRM_SEEDS, CRM_TABLES } from '../server/seed/crm-records'
 
 /** One cold start to measure: which build, which route, what marks it as shown. */
 export interface BenchCase {
@@ -61,15 +62,17 @@ async function mainThreadBetween(page: Page, from: string, to: string, act: () =
   return { busyMs: Math.round(busy / 100) / 10, wallMs: Math.round((end.ts - start.ts) / 100) / 10 }
 }
 
-/** A list the benchmark scrolls page by page to 1,000 rows (50 pages of 20). */
+/** A list the benchmark scrolls page by page to 1,000 rows (50 pages of 20, unless `pages` says). */
 interface LongList {
   /** The path of the list's page requests. */
   path: string
-  /** A text in the URL or the body of the request of page 50. */
+  /** How many pages make the 1,000 rows; 50 when not given. */
+  pages?: number
+  /** A text in the URL or the body of the request of the last page. */
   lastPage: string
   /** The scroll box. */
   box: string
-  /** Present once page 50's rows are in. */
+  /** Present once the last page's rows are in. */
   appended: string
   /** One drawn row. */
   row: string
@@ -94,7 +97,7 @@ const scrolledToThousand = (list: LongList) => async (page: Page): Promise<Recor
     )
     await frames()
   }
-  while ((await pagesLoaded()) < 49) await nextPage()
+  while ((await pagesLoaded()) < (list.pages ?? 50) - 1) await nextPage()
   await page.waitForTimeout(600)
 
   // Marks the answer's arrival and the frame after its rows. A string, not a function: tsx
@@ -179,10 +182,32 @@ async function setSampleForm(page: Page): Promise<Record<string, number>> {
   return { setFormMs: busyMs, setFormWallMs: wallMs, widgetsDrawn: await page.locator(SAMPLE_ROOTS).count() }
 }
 
+// The customer grid pages by 10: 100 pages.
+const customerListToThousand = scrolledToThousand({
+  path: '/mini/crm/customer/page', pages: 100, lastPage: 'page=100&', box: '.tavlen-scroll-view__box', appended: '.tavlen-scroll-view__end', row: '.crm-card',
+})
+
+/** The demo user's customers made up to 1,000. */
+async function thousandCustomers(standIn: StandIn) {
+  const table = standIn.api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
+  const own = table.all().filter((r) => r.user_id === '1' && Number(r.is_public) !== 1).length
+  for (let i = own; i < 1000; i++) {
+    const day = String(1 + (i % 28)).padStart(2, '0')
+    table.save({
+      id: String(10000 + i), customer_no: `KH2025${String(i).padStart(4, '0')}`, customer_name: `测试客户${i}有限公司`, status: i % 3 === 0 ? 1 : 0,
+      source_id: String(1 + (i % 6)), industry: '机械制造', rate: i % 6, process: (i * 7) % 101, contact_name: `联系人${i}`,
+      mobile: `1390000${String(i).padStart(4, '0')}`, email: `c${i}@kvn.example`, address: `杭州市测试路 ${i} 号`, user_id: '1',
+      id_insert_org: '111', is_public: 0, id_insert_date: `2025-06-${day} 10:00:00`,
+    })
+  }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
   { name: 'grid: 1,000 rows', app: 'dist-fixtures', route: 'fixtures/grid/long', signedIn: true, shown: '.row-card', after: gridToThousandRows },
+  // budget: lastPageAppendMs < 50 (main-thread time at 4× CPU)
+  { name: 'customer list: 1,000 customers', app: 'dist', route: 'pages/crm/customer/my/index', signedIn: true, shown: '.crm-card', setup: thousandCustomers, after: customerListToThousand },
   // budget: setFormMs ≤ 200 (main-thread time at 4× CPU)
   { name: 'form renderer: 24 samples set', app: 'dist-fixtures', route: 'fixtures/vform/bench', signedIn: false, shown: '.form-render', after: setSampleForm },
   // The user's own menus and the summary figures are drawn (under the skeleton, before its fade-out).
