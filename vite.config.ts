@@ -34,6 +34,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToCalc()] } },
   build: {
     target: 'es2022',
+    // the icon glyphs stay files: as data URLs in the stylesheet they cost the browser an
+    // image each while it computes styles
+    assetsInlineLimit: (file: string) => (file.replace(/\\/g, '/').includes('/src/static/icons/') ? false : undefined),
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // A sub-package chunk holds the package's own modules only: with their dependencies it

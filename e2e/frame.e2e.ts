@@ -28,9 +28,9 @@ describe('the page frame on a phone', () => {
     const colour = (i: number) => entries.nth(i).locator('.kvn-icon-text').evaluate((el) => getComputedStyle(el).color)
     expect(await colour(1)).toBe('rgb(53, 181, 88)')
     expect(await colour(0)).toBe('rgb(23, 43, 77)')
-    // every icon draws a glyph (its view of the sprite), not an empty box
+    // every icon draws a glyph (its own file), not an empty box
     const masks = await top(page).locator('.kvn-bottom-bar__entry i').evaluateAll((els) => els.map((el) => getComputedStyle(el).maskImage))
-    expect(masks.every((m) => /^url\(".*\/assets\/icons-[\w-]+\.svg#icon-[\w-]+"\)$/.test(m))).toBe(true)
+    expect(masks.every((m) => /^url\(".*\/assets\/icon-[\w-]+-[\w-]+\.svg"\)$/.test(m))).toBe(true)
 
     // The quick-action button rests at the bottom-right corner of its area.
     const qa = await box(page, '.kvn-wrap__qa')

@@ -1,17 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { glyphs, sprite, stylesheet } from '../scripts/icons.mjs'
+import { glyph, glyphFile, glyphs, stylesheet } from '../scripts/icons.mjs'
 
 const css = readFileSync('src/static/iconfont.css', 'utf8')
-const svg = readFileSync('src/static/icons.svg', 'utf8')
-const tabler = (name: string) => readFileSync(`node_modules/@tabler/icons/icons/outline/${name}.svg`, 'utf8')
 const classes = Object.keys(glyphs)
-
-/** The drawing in the sprite's cell at (x, y), or undefined. */
-function cellAt(x: string, y: string): string | undefined {
-  return new RegExp(`<g transform="translate\\(${x} ${y}\\)">(.*?)</g>`).exec(svg)?.[1]
-}
+const fileOf = (iconClass: string) => readFileSync(join('src/static', glyphFile(iconClass)), 'utf8')
+const tabler = (name: string) => readFileSync(`node_modules/@tabler/icons/icons/outline/${name}.svg`, 'utf8')
 
 /** The drawing elements of an SVG text, blanks collapsed, without Tabler's transparent frame. */
 const shapes = (text: string) =>
@@ -35,20 +30,19 @@ function classesInSources(): string[] {
   return [...found].sort()
 }
 
-describe('icon sprite', () => {
-  it.each(classes)('%s masks its own view, which draws its glyph', (name) => {
-    expect(css).toContain(`.${name} { --kvn-glyph: url(./icons.svg#${name}); }`)
-    const view = new RegExp(`<view id="${name}" viewBox="(\\d+) (\\d+) 24 24"/>`).exec(svg)
-    expect(view, `no view ${name}`).not.toBeNull()
-    const drawn = cellAt(view![1], view![2]) ?? ''
-    expect(shapes(drawn).length).toBeGreaterThan(0)
-    expect(shapes(drawn)).toEqual(shapes(tabler(glyphs[name])))
+describe('icon glyphs', () => {
+  it.each(classes)('%s masks a file of its own, which draws its glyph', (name) => {
+    expect(css).toContain(`.${name} { --kvn-glyph: url(./${glyphFile(name)}); }`)
+    const drawn = shapes(fileOf(name))
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn).toEqual(shapes(tabler(glyphs[name])))
   })
 
-  it('gives every class a glyph of its own', () => {
+  it('gives every class a glyph of its own, and keeps no file of a class gone', () => {
     const byGlyph = new Map<string, string[]>()
     for (const name of classes) byGlyph.set(glyphs[name], [...(byGlyph.get(glyphs[name]) ?? []), name])
     expect([...byGlyph.values()].filter((names) => names.length > 1)).toEqual([])
+    expect(readdirSync('src/static/icons').sort()).toEqual(classes.map((c) => glyphFile(c).replace('icons/', '')).sort())
   })
 
   it('has a class for every icon the sources name', () => {
@@ -56,7 +50,7 @@ describe('icon sprite', () => {
   })
 
   it('is written from the table as it stands', () => {
-    expect(svg).toBe(sprite(glyphs))
     expect(css).toBe(stylesheet(glyphs))
+    for (const name of classes) expect(fileOf(name)).toBe(glyph(glyphs[name], '#000') + '\n')
   })
 })
