@@ -14,20 +14,20 @@ const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charC
 const categoryOf = (id: number) => mallCategories.find((c) => c.id === id)
 
 /** A square tile in the category's colour with the first characters of the name. */
-function pictureSvg(name: string): string | null {
+function pictureSvg(products: readonly SeedProduct[], name: string): string | null {
   const m = /^([pc])(\d+)(?:-(\d))?$/.exec(name)
   if (!m) return null
   const [, kind, idText, shade = '0'] = m
   const id = Number(idText)
-  const category = kind === 'c' ? categoryOf(id) : categoryOf(mallProducts.find((p) => p.id === id)?.category_id ?? -1)
-  const product = kind === 'p' ? mallProducts.find((p) => p.id === id) : undefined
+  const product = kind === 'p' ? products.find((p) => p.id === id) : undefined
+  const category = categoryOf(kind === 'c' ? id : product?.category_id ?? -1)
   if (!category || (kind === 'p' && !product)) return null
-  const label = escapeXml((product?.name ?? category.name).slice(0, kind === 'c' ? 1 : 4))
+  const label = escapeXml((product?.name ?? category.name).replace(/\s+/g, '').slice(0, kind === 'c' ? 1 : 4))
   const size = kind === 'c' ? 96 : 400
   const light = ['0.18', '0.32', '0.46'][Number(shade) % 3]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
-    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 24}" fill="${category.colour}"/>`
-    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 24}" fill="#fff" opacity="${light}"/>`
+    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 0}" fill="${category.colour}"/>`
+    + `<rect width="${size}" height="${size}" rx="${kind === 'c' ? size / 2 : 0}" fill="#fff" opacity="${light}"/>`
     + `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-size="${kind === 'c' ? 44 : 64}" `
     + `fill="#fff" font-family="sans-serif" font-weight="bold">${label}</text></svg>`
 }
@@ -60,12 +60,14 @@ const DATE_TIME = (d: Date) => {
 }
 
 const mallShop: StandInModule = (api) => {
+  // this stand-in's own copy, which the benchmark may grow
+  const products = mallProducts.map((p) => ({ ...p }))
   const started = Date.now()
   const sale = { id: seckillSeed.id, status: seckillSeed.status, start: started + seckillSeed.startsIn * 1000, end: started + seckillSeed.endsIn * 1000 }
   const activity = (): SeckillActivity => ({ id: sale.id, status: sale.status, start_time: DATE_TIME(new Date(sale.start)), end_time: DATE_TIME(new Date(sale.end)) })
 
   api.get('/mini/mall/home/index', ({ req }) => ({
-    products: [...mallProducts].sort(SORTS.sales).slice(0, 8).map((p) => listed(req, p)),
+    products: [...products].sort(SORTS.sales).slice(0, 8).map((p) => listed(req, p)),
     seckill: activity(),
   }))
 
@@ -77,7 +79,7 @@ const mallShop: StandInModule = (api) => {
     const pageSize = Math.min(100, Math.max(1, Math.floor(Number(query.pageSize) || 10)))
     if (query.sort !== undefined && !SORTS[query.sort]) return fail('不支持的排序方式')
     const words = (query.keywords ?? '').trim().toLowerCase()
-    let rows = mallProducts.filter((p) =>
+    let rows = products.filter((p) =>
       (query.category_id === undefined || String(p.category_id) === query.category_id)
       && (!words || `${p.name} ${p.description ?? ''}`.toLowerCase().includes(words)))
     if (query.sort) rows = [...rows].sort(SORTS[query.sort])
@@ -86,7 +88,7 @@ const mallShop: StandInModule = (api) => {
   })
 
   api.get('/mini/mall/product/detail', ({ query, req }) => {
-    const product = mallProducts.find((p) => String(p.id) === query.id)
+    const product = products.find((p) => String(p.id) === query.id)
     return product ? detailed(req, product) : fail('商品不存在或已下架', 404)
   })
 
@@ -97,7 +99,7 @@ const mallShop: StandInModule = (api) => {
     const items = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : []
     if (!items.length) return fail('请选择商品')
     for (const item of items) {
-      const product = mallProducts.find((p) => String(p.id) === String(item.id))
+      const product = products.find((p) => String(p.id) === String(item.id))
       if (!product) return refuse('有商品已下架，请刷新购物车')
       if (item.payMode !== 'points' && item.payMode !== 'cash') return fail(`「${product.name}」的支付方式不正确`)
       const quantity = Number(item.quantity)
@@ -111,7 +113,7 @@ const mallShop: StandInModule = (api) => {
 
   // Pictures are loaded by <img>, which sends no token.
   api.get('/mini/mall/picture/:name', ({ params, res }) => {
-    const svg = pictureSvg(params.name.replace(/\.svg$/, ''))
+    const svg = pictureSvg(products, params.name.replace(/\.svg$/, ''))
     if (!svg) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('not found')
@@ -130,6 +132,17 @@ const mallShop: StandInModule = (api) => {
     }
     Object.assign(sale, { status, start: Date.now() + startsIn * 1000, end: Date.now() + endsIn * 1000 })
     return activity()
+  }, { public: true, testHook: true })
+
+  // Grows the shop to `count` products (copies of the seeds under new ids), for the benchmark.
+  api.post('/__stand-in/mall/products/fill', ({ body }) => {
+    const count = Number(body.count)
+    if (!Number.isSafeInteger(count) || count < 0 || count > 5000) return fail('count 须为 0 到 5000 的整数')
+    for (let i = products.length; i < count; i++) {
+      const seed = mallProducts[i % mallProducts.length]
+      products.push({ ...seed, id: 100000 + i, name: `${seed.name} · ${i + 1}` })
+    }
+    return { count: products.length }
   }, { public: true, testHook: true })
 }
 
