@@ -10,6 +10,7 @@ export const TRADE_LIST: ListOptions = {
   method: 'POST',
   rowsAt: 'results',
   end: 'exact',
+  advance: 'on-success',
   extra: {},
   reload: 'every-show',
   pull: true,

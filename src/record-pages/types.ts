@@ -243,6 +243,8 @@ export interface LineBlock<L, R> {
 
 export type LineBlocks<R> = { [F in LineFieldOf<R>]?: LineBlock<LineOf<R, F>, R> }
 
+export type RowsPlace = 'results' | 'records' | 'list' | 'data'
+
 /** How a kind's list asks for its pages and when it loads them. */
 export interface ListOptions {
   /** The name of the page number in the request. */
@@ -250,10 +252,15 @@ export interface ListOptions {
   pageSize: number
   /** POST with a body, or GET with a query. */
   method: 'POST' | 'GET'
-  /** Where the rows stand in `data`: one of its members, or `data` itself. */
-  rowsAt: 'results' | 'records' | 'list' | 'data'
+  /** Where the rows stand in `data`: one of its members, or `data` itself; a list of places is tried in order. */
+  rowsAt: RowsPlace | readonly RowsPlace[]
   /** 'exact': more only after a page of exactly `pageSize` rows; 'short': until a page brings fewer. */
   end: 'exact' | 'short'
+  /**
+   * When the page number goes up: 'on-success', after a page came (a failed page is asked
+   * again); 'before-next', before the next page is asked (a failed page is skipped).
+   */
+  advance: 'on-success' | 'before-next'
   /** Further fields of every list request. */
   extra: Readonly<Record<string, unknown>>
   /** Reload from page 1 on every show, or load once when the page opens. */

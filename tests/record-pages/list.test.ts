@@ -6,14 +6,14 @@ vi.mock('@/platform', async (original) => (await import('../support/fake-platfor
 import { showToast } from '@/platform'
 import { TRADE_LIST } from '@/record-pages/define'
 import type { ListOptions, Rec } from '@/record-pages/types'
-import { rowsOf, useRecordList, type ListCall } from '@/record-pages/use-record-list'
+import { rowsOf, useRecordList, type ListCall, type ListSearch } from '@/record-pages/use-record-list'
 import { deferred, toasts } from '../support/dom'
 import { failed, ok } from '../support/meta'
 
 const page = (n: number, from = 0): Rec[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i + 1) }))
 
 /** A list whose request layer answers when the test says so; `sent` holds the queries. */
-function scripted(options: Partial<ListOptions> = {}) {
+function scripted(options: Partial<ListOptions> = {}, search?: ListSearch) {
   const sent: Record<string, unknown>[] = []
   const answers: Array<ReturnType<typeof deferred<Awaited<ReturnType<ListCall>>>>> = []
   const call: ListCall = (query) => {
@@ -22,7 +22,7 @@ function scripted(options: Partial<ListOptions> = {}) {
     answers.push(d)
     return d.promise
   }
-  const list = useRecordList({ ...TRADE_LIST, ...options }, call)
+  const list = useRecordList({ ...TRADE_LIST, ...options }, call, search)
   const answer = async (i: number, res: Awaited<ReturnType<ListCall>> | Error) => {
     if (res instanceof Error) answers[i].resolve(Promise.reject(res) as never)
     else answers[i].resolve(res)
@@ -160,6 +160,46 @@ describe('list options', () => {
     void list.reload()
     await answer(0, ok({ results: page(21) }))
     expect(list.more.value).toBe(false)
+  })
+
+  it('with "before-next", skips a later page that failed and asks a failed first page again', async () => {
+    const { list, sent, answer } = scripted({ advance: 'before-next' })
+    void list.reload()
+    await answer(0, failed('超时'))
+    void list.append()
+    await answer(1, ok({ results: page(20) }))
+    void list.append()
+    await answer(2, failed('超时'))
+    void list.append()
+    await answer(3, new Error('timeout'))
+    void list.append()
+    await answer(4, ok({ results: page(3, 20) }))
+    expect(sent.map((q) => q.page)).toEqual([1, 1, 2, 3, 4])
+    expect(list.rows.value).toHaveLength(23)
+  })
+
+  it('searches by the fields its search gives when a reload starts, and keeps them for the pages after it', async () => {
+    let sort = 'sales'
+    const { list, sent, answer } = scripted({}, () => ({ sort, category_id: 5 }))
+    void list.reload()
+    await answer(0, ok({ results: page(20) }))
+    sort = 'price_asc'
+    void list.append()
+    void list.reload()
+    expect(sent).toEqual([
+      { sort: 'sales', category_id: 5, page: 1, pageSize: 20 },
+      { sort: 'sales', category_id: 5, page: 2, pageSize: 20 },
+      { sort: 'price_asc', category_id: 5, page: 1, pageSize: 20 },
+    ])
+  })
+
+  it.each([
+    [{ records: [{ id: 1 }, { id: 2 }] }, 2],
+    [[{ id: 1 }], 1],
+    [{ list: [{ id: 1 }] }, 0],
+    [null, 0],
+  ] as const)('finds the rows of %j in "records", else in the bare list', (data, count) => {
+    expect(rowsOf(data, ['records', 'data'])).toHaveLength(count)
   })
 
   it.each([
