@@ -73,6 +73,28 @@ describe('page stack', () => {
     expect(events.filter((e) => e.endsWith('unload'))).toEqual(['c:unload', 'a:unload'])
   })
 
+  it('tells a page its end once per arrival there, and again at the end of content grown since', async () => {
+    await boot()
+    const box = document.querySelector<HTMLElement>('.kvn-page')!
+    let height = 2000
+    Object.defineProperty(box, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(600)
+    scrollTo(1180)
+    scrollTo(1200)
+    expect(events).toEqual(['a:bottom'])
+    // a page of rows came: a jump to the new end reports it, though no scroll left the old one
+    height = 3000
+    scrollTo(2200)
+    scrollTo(1000)
+    scrollTo(2200)
+    expect(events).toEqual(['a:bottom', 'a:bottom', 'a:bottom'])
+  })
+
   it('goes back no further than the first page', async () => {
     await boot()
     await navigateTo('/t/b')
