@@ -1,5 +1,6 @@
 // The save pipeline's checks and conversions, and what an edit does to the loaded record.
 import { toRaw } from 'vue'
+import { followers } from './computed'
 import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, numberOrZero, statusNumber } from './values'
 import type { EngineKind, EngineLineBlock, FormField, LoadRules, Rec, SaveRules } from './types'
 
@@ -56,7 +57,7 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
  */
 export function saveBody(kind: EngineKind, record: Rec): Rec {
   const plain = { ...toRaw(record) }
-  for (const c of kind.computed ?? []) plain[c.field] = c.value(plain)
+  for (const c of followers(kind)) plain[c.field] = c.value(plain)
   const body = convert(plain, kind.save)
   for (const block of kind.lines) {
     body[block.field] = linesOf(plain, block).map((line, i) => {

@@ -141,6 +141,8 @@ interface FieldCommon<T> {
   placeholder?: string
   /** The most characters a text input takes. */
   maxLength?: number
+  /** A text after the input made of its value, such as a rate as a percentage. */
+  suffix?(value: unknown): string
 }
 
 /**
@@ -193,10 +195,26 @@ export interface LoadRules<T> {
   flags?: readonly FieldOf<T>[]
 }
 
-/** A value the form computes and shows read-only; it goes with the save. */
+/**
+ * A value the form works out into `field`; it goes with the save. Without `inputs` it follows
+ * whatever it reads (a read-only value, worked out again at save). With `inputs` it is worked
+ * out only when one of them changes (`on` 'input': every keystroke), loses the focus ('blur') or
+ * both; the kind's computed values run in the order it lists them, so a later one reads an
+ * earlier one's new value.
+ */
 export interface Computed<R> {
   field: FieldOf<R>
   value(r: R): string
+  inputs?: readonly FieldOf<R>[]
+  on?: 'input' | 'blur' | 'both'
+  /**
+   * Typing into the field makes it the user's: the form no longer writes it. After an edit load
+   * it is the user's only when the loaded value differs from what `value` gives for the loaded
+   * record, compared as numbers at the decimals `value` writes (an empty one is worked out).
+   */
+  typedMark?: boolean
+  /** Also worked out after an edit load that brought one of the inputs. */
+  onLoad?: boolean
 }
 
 export type LineField<L, R> = FormField<L> & {

@@ -6,6 +6,7 @@ import { hideLoading, onLoad, showLoading } from '@/platform'
 import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
 import { failureText, isSuccess } from '@/utils/answer'
 import { navBack, showTip } from '@/utils'
+import { afterLoad, followers, marksTyped, workOut } from './computed'
 import { idOf } from './paths'
 import { firstProblem, loadedForm, saveBody } from './rules'
 import type { EngineKind, Rec } from './types'
@@ -17,8 +18,18 @@ export function useRecordForm(kind: EngineKind) {
   const blocked = ref('')
   const saving = useSaveGuard()
   let editId = ''
+  /** The computed fields the user has typed into. */
+  let typed = new Set<string>()
 
-  for (const c of kind.computed ?? []) watchEffect(() => (model[c.field] = c.value(model)))
+  for (const c of followers(kind)) watchEffect(() => (model[c.field] = c.value(model)))
+
+  /** A value typed or picked into a field, and what it works out. */
+  function input(field: string, value: unknown): void {
+    model[field] = value
+    if (marksTyped(kind, field)) typed.add(field)
+    workOut(kind, model, field, 'input', typed)
+  }
+  const blur = (field: string) => workOut(kind, model, field, 'blur', typed)
 
   onLoad((query) => {
     editId = idOf(query)
@@ -32,8 +43,10 @@ export function useRecordForm(kind: EngineKind) {
     try {
       const res = await kind.api.detail(editId)
       if (isSuccess(res) && res.data && typeof res.data === 'object') {
-        Object.assign(model, loadedForm(kind, kind.defaults(), res.data))
+        const defaults = kind.defaults()
+        Object.assign(model, loadedForm(kind, defaults, res.data))
         if (model.id === '' || model.id === undefined || model.id === null) model.id = editId
+        typed = afterLoad(kind, model, defaults)
         blocked.value = ''
       } else {
         blocked.value = failureText(res, '加载失败')
@@ -72,5 +85,5 @@ export function useRecordForm(kind: EngineKind) {
     })
   }
 
-  return { model, title, save, cancel: navBack }
+  return { model, title, input, blur, save, cancel: navBack }
 }

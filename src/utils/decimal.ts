@@ -56,6 +56,12 @@ function combine(a: DecimalInput, b: DecimalInput, op: (x: Decimal, y: Decimal) 
   return x === NO_NUMBER || y === NO_NUMBER ? NO_NUMBER : op(x, y)
 }
 
+/** The value as a decimal, absent or no number counting 0 (an amount left empty or mistyped adds nothing). */
+export function orZero(value: DecimalInput): Decimal {
+  const read = readDecimal(value)
+  return read === null || read === NO_NUMBER ? D(0) : read
+}
+
 export const plus = (a: DecimalInput, b: DecimalInput) => combine(a, b, (x, y) => x.plus(y))
 export const minus = (a: DecimalInput, b: DecimalInput) => combine(a, b, (x, y) => x.minus(y))
 export const times = (a: DecimalInput, b: DecimalInput) => combine(a, b, (x, y) => x.times(y))

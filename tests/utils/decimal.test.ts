@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { div, fixed, fromMinor, minus, NO_NUMBER, plus, readDecimal, times, toMinor, type DecimalInput } from '@/utils/decimal'
+import { div, fixed, fromMinor, minus, NO_NUMBER, orZero, plus, readDecimal, times, toMinor, type DecimalInput } from '@/utils/decimal'
 
 describe('fixed', () => {
   it.each<[DecimalInput, number, string]>([
@@ -66,6 +66,8 @@ describe('arithmetic', () => {
     ['an absent quantity', () => times(19.99, ''), '0'],
     ['null plus 2', () => plus(null, 2), '2'],
     ['two absent values', () => plus(undefined, null), '0'],
+    ['"abc" counted as 0, minus 2', () => minus(orZero('abc'), 2), '-2'],
+    ['" 1.5 " counted as itself', () => orZero(' 1.5 '), '1.5'],
   ])('%s is %s', (_, compute, expected) => {
     const result = compute()
     expect(result === NO_NUMBER ? result : result.toString()).toBe(expected)
