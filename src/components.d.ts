@@ -3,6 +3,7 @@ export {}
 
 declare module 'vue' {
   export interface GlobalComponents {
+    ApprovePopup: typeof import('./components/approve-popup/index.vue')['default']
     BottomBar: typeof import('./components/bottom-bar/index.vue')['default']
     Card: typeof import('./components/card/index.vue')['default']
     CardActionBar: typeof import('./components/card-action-bar/index.vue')['default']
@@ -13,6 +14,7 @@ declare module 'vue' {
     InputBox: typeof import('./components/input-box/index.vue')['default']
     LineSelectGroup: typeof import('./components/line-select-group/line-select-group.vue')['default']
     LineSelectItem: typeof import('./components/line-select-group/line-select-item.vue')['default']
+    MorePopup: typeof import('./components/more-popup/index.vue')['default']
     NoneData: typeof import('./components/none-data/index.vue')['default']
     PopupPanel: typeof import('./components/popup-panel/index.vue')['default']
     QaButton: typeof import('./components/qa-button/index.vue')['default']
@@ -50,7 +52,11 @@ declare module 'vue' {
     TavlenUpload: typeof import('./components/tavlen-vodiva/tavlen-upload/index.vue')['default']
     TavlenUploadFile: typeof import('./components/tavlen-vodiva/tavlen-upload-file/index.vue')['default']
     TavlenUserSelect: typeof import('./components/tavlen-vodiva/tavlen-user-select/index.vue')['default']
+    TavlenWorkflow: typeof import('./components/tavlen-vodiva/tavlen-workflow/index.vue')['default']
+    TavlenWorkflowTable: typeof import('./components/tavlen-vodiva/tavlen-workflow-table/index.vue')['default']
+    TavlenWorkflowTimeline: typeof import('./components/tavlen-vodiva/tavlen-workflow-timeline/index.vue')['default']
     TitleBox: typeof import('./components/title-box/index.vue')['default']
+    TodoPopup: typeof import('./components/todo-popup/index.vue')['default']
     UserBox: typeof import('./components/user-box/index.vue')['default']
     VirtualRows: typeof import('./components/virtual-rows/index.vue')['default']
     Wrap: typeof import('./components/wrap/index.vue')['default']

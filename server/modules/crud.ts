@@ -4,6 +4,7 @@ import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
 import { crudKinds, moduleMetaSeed } from '../seed/module-meta'
 import { people } from '../seed/tenant'
+import { workflowRecordId } from './workflow'
 import type { PropertyMeta } from '../../src/types/meta'
 
 /** The fields of every entity form, by refid. */
@@ -82,7 +83,8 @@ const crud: StandInModule = (api) => {
   api.get('/engine/web/crud/detail', ({ query }) => {
     const table = tableOf(query.refid)
     if (!table) return fail(`未知的表单: ${query.refid ?? ''}`)
-    const row = table.get(query.id)
+    // the to-do lists open a record by its workflow instance's id as well
+    const row = table.get(query.id) ?? table.get(workflowRecordId(api, query.id, query.refid))
     return row ? ok(expandRecord(api, query.refid, row)) : fail('记录不存在')
   })
 

@@ -85,9 +85,23 @@ export const oa: MetaFamily = {
     ],
   },
   crudKinds: {
-    '/微信小程序/办公OA!oaApproval': { table: 'oa_approval', seed: () => [{ id: '11', approval_title: '参展费用审批', approval_type: '1', content: '春季展会展位费 2 万元', user_id: '1' }] },
+    '/微信小程序/办公OA!oaApproval': {
+      table: 'oa_approval',
+      seed: () => [
+        { id: '11', approval_title: '参展费用审批', approval_type: '1', content: '春季展会展位费 2 万元', user_id: '2' },
+        { id: '12', approval_title: '采购办公电脑审批', approval_type: '2', content: '客户成功部新增 3 台笔记本电脑', user_id: '3' },
+        { id: '13', approval_title: '年会场地预订', approval_type: '1', content: '西溪宾馆宴会厅，预计 120 人', user_id: '4' },
+        { id: '14', approval_title: '客户答谢宴', approval_type: '1', content: '明远机械项目验收后答谢宴，8 人', user_id: '2' },
+      ],
+    },
     '/微信小程序/办公OA!oaTask': { table: 'oa_task', seed: () => [{ id: '5', task_name: '整理一季度客户回访清单', priority: '2', start_date: '2026-01-06', end_date: '2026-01-16', user_id: '1', progress: 40, task_desc: '按区域整理' }] },
-    '/微信小程序/办公OA!oaExpense': { table: 'oa_expense', seed: () => [{ id: '21', expense_title: '客户拜访差旅', expense_type: '1', amount: 860, expense_date: '2026-01-08', notes: '宁波往返' }] },
+    '/微信小程序/办公OA!oaExpense': {
+      table: 'oa_expense',
+      seed: () => [
+        { id: '21', expense_title: '客户拜访差旅', expense_type: '1', amount: 860, expense_date: '2026-01-08', notes: '宁波往返' },
+        { id: '22', expense_title: '展会物料制作', expense_type: '2', amount: 3200, expense_date: '2026-01-10', notes: '易拉宝与宣传册' },
+      ],
+    },
     '/微信小程序/办公OA!oaReport': { table: 'oa_report', seed: () => [{ id: '31', report_type: '1', report_date: '2026-01-09', content: '拜访客户 3 家', plan: '跟进报价' }] },
     '/微信小程序/办公OA!oaDocument': { table: 'oa_document', seed: () => [{ id: '41', doc_name: '产品报价模板', doc_type: '1', is_public: 1, content: '' }] },
     '/微信小程序/办公OA!oaAnnounce': { table: 'oa_announce', seed: () => [{ id: '51', title: '春节放假通知', publish_date: '2026-01-20', is_top: 1, content: '2 月 14 日至 2 月 22 日放假。' }] },

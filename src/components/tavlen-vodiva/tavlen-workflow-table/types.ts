@@ -1,0 +1,1 @@
+export type { WorkflowViewProps as WorkflowTableProps } from '../tavlen-workflow-timeline/types'

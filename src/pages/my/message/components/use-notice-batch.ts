@@ -1,0 +1,100 @@
+// The message centre's selection mode and what it does with the selection: mark read, mark
+// unread, delete; and "全部已读" over a tab's unread notices. A run works on the tab shown when
+// it began and reports once every request has settled.
+import { computed, shallowRef, type Ref } from 'vue'
+import { showModal } from '@/platform'
+import type { NoticeMessage, NoticeTabKey } from '@/types/notice'
+import type { Id } from '@/types/record'
+import { showTip } from '@/utils'
+import { isUnread, NOTICE_TABS } from './notices'
+import type { Notices } from './use-notices'
+
+/** How many of the runs succeeded. */
+const successes = async (runs: Promise<boolean>[]) => (await Promise.all(runs)).filter(Boolean).length
+
+export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
+  const selecting = shallowRef(false)
+  /** A new set on every change. */
+  const selection = shallowRef<ReadonlySet<Id>>(new Set())
+  // A run ends the selection it began with, not one begun since (after a tab change).
+  let session = 0
+
+  const shownKey = (): NoticeTabKey => NOTICE_TABS[tabIndex.value].key
+  const shown = computed(() => notices.lists[shownKey()])
+  const allSelected = computed(() => shown.value.length > 0 && shown.value.every((m) => selection.value.has(m.id)))
+
+  function start(ids: Id[] = []) {
+    session++
+    selection.value = new Set(ids)
+    selecting.value = true
+  }
+
+  function finish() {
+    session++
+    selection.value = new Set()
+    selecting.value = false
+  }
+
+  function toggle(id: Id) {
+    const next = new Set(selection.value)
+    if (!next.delete(id)) next.add(id)
+    selection.value = next
+  }
+
+  const toggleAll = () => (selection.value = new Set(allSelected.value ? [] : shown.value.map((m) => m.id)))
+
+  /** The selected notices of the shown tab, in list order, and the means to end this selection. */
+  function take(which: (m: NoticeMessage) => boolean) {
+    const mine = session
+    const tab = shownKey()
+    const rows = notices.lists[tab].filter((m) => selection.value.has(m.id) && which(m))
+    return { tab, rows, end: () => mine === session && finish() }
+  }
+
+  async function markRead() {
+    const { tab, rows, end } = take(isUnread)
+    if (!rows.length) return showTip('已选中的消息都已是已读状态')
+    const k = await successes(rows.map((m) => notices.readNotice(m, tab)))
+    showTip(`已标记 ${k} / ${rows.length} 条`)
+    if (k === rows.length) end()
+  }
+
+  async function markUnread() {
+    const { tab, rows, end } = take((m) => !isUnread(m))
+    if (!rows.length) return showTip('已选中的消息都已是未读状态')
+    const k = await successes(rows.map((m) => notices.unreadNotice(m, tab)))
+    if (k === 0) return showTip('标记未读失败，接口可能未开放')
+    showTip(`已标记 ${k} / ${rows.length} 条`)
+    if (k === rows.length) end()
+  }
+
+  async function remove() {
+    const { tab, rows, end } = take(() => true)
+    if (!rows.length) return
+    const { confirm } = await showModal({
+      title: '删除消息',
+      content: `确认删除选中的 ${rows.length} 条消息？该操作不可恢复。`,
+      confirmColor: '#f56c6c',
+    })
+    if (!confirm) return
+    const outcomes = await Promise.all(rows.map((m) => notices.deleteNotice(m)))
+    const deleted = rows.filter((_, i) => outcomes[i])
+    if (!deleted.length) return showTip('删除失败，接口可能未开放')
+    notices.dropNotices(tab, deleted)
+    showTip(`已删除 ${deleted.length} / ${rows.length} 条`)
+    end()
+  }
+
+  /** Every unread notice of the shown tab marked read, after a question. */
+  async function readAll() {
+    const { key: tab, label } = NOTICE_TABS[tabIndex.value]
+    const rows = notices.lists[tab].filter(isUnread)
+    if (!rows.length) return
+    const { confirm } = await showModal({ title: '全部已读', content: `将 ${rows.length} 条${label}标记为已读？` })
+    if (!confirm) return
+    const k = await successes(rows.map((m) => notices.readNotice(m, tab)))
+    showTip(k === rows.length ? '已全部标记' : `已标记 ${k} / ${rows.length} 条`)
+  }
+
+  return { selecting, selection, allSelected, start, finish, toggle, toggleAll, markRead, markUnread, remove, readAll }
+}

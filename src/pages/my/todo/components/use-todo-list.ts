@@ -1,0 +1,37 @@
+// A to-do list's rows, loaded once when it is mounted, and the to-do pop-up of the row tapped last.
+import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
+import type { TodoPopupHandle } from '@/components/todo-popup/types'
+import { showTip } from '@/utils'
+import { failureText, isSuccess, messageOf } from '@/utils/answer'
+import type { TodoFamily } from './todo-family'
+
+export function useTodoList<R extends object>(family: TodoFamily<R>) {
+  const rows = reactive<R[]>([]) as R[]
+  const current = shallowRef<R | null>(null)
+  const popup = ref<TodoPopupHandle | null>(null)
+  const target = computed(() => (current.value ? family.popupOf(current.value) : { id: '', refid: '' }))
+
+  onMounted(async () => {
+    let res
+    try {
+      res = await family.load()
+    } catch (e) {
+      if (family.tellsRejection) {
+        showTip(failureText(e, 'error'))
+        showTip('error')
+      }
+      return
+    }
+    if (!isSuccess(res)) return showTip(messageOf(res) || 'error')
+    const results = res.data?.results
+    rows.splice(0, rows.length, ...(Array.isArray(results) ? results : []))
+  })
+
+  function tap(row: R) {
+    current.value = { ...row }
+    // the pop-up reads the new id and refid once they are in place
+    void nextTick(() => popup.value?.open())
+  }
+
+  return { rows, target, popup, tap }
+}
