@@ -46,7 +46,8 @@ function locate(box: NoticeBox, id: unknown): { tab: NoticeTabKey; at: number } 
 const notice: StandInModule = (api) => {
   api.get('/engine/web/notice/getUnreadNotice', (ctx) => {
     const box = mine(api, ctx)
-    return Object.fromEntries(TABS.map((tab) => [tab, box[tab].map((m) => ({ ...m }))]))
+    const newestFirst = (list: NoticeMessage[]) => [...list].sort((a, b) => String(b.time).localeCompare(String(a.time)))
+    return Object.fromEntries(TABS.map((tab) => [tab, newestFirst(box[tab]).map((m) => ({ ...m }))]))
   })
 
   api.get('/engine/web/notice/getUnreadNoticeNum', (ctx) => {
@@ -83,6 +84,12 @@ const notice: StandInModule = (api) => {
     failing.clear()
     for (const id of Array.isArray(body.ids) ? body.ids : []) failing.add(String(id))
     return { failing: [...failing] }
+  }, { public: true, testHook: true })
+
+  // Every box as seeded again.
+  api.post('/__stand-in/notice/reset', () => {
+    storeOf(api).boxes.clear()
+    return { reset: true }
   }, { public: true, testHook: true })
 
   // A tab of a user's box (the demo user's by default) holds `count` unread notices.

@@ -22,6 +22,7 @@ import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
 import { recordApi } from '@/api/request'
 import { userPageMyTenants } from '@/api/user'
 import { workbenchReportGetTodo } from '@/api/workbench'
+import { engineWebNoticeReadNotice, engineWebWorkflowAction, engineWebWorkflowGetTasks, engineWebWorkflowPageByTodo } from '@/api/workflow'
 
 vi.mock('@/utils/http', () => ({
   $http: { baseUrl: 'https://crm.example.test/kvn/api', get: vi.fn(), post: vi.fn() },
@@ -133,6 +134,14 @@ describe('argument kinds', () => {
       'GET', '/engine/web/crud/detail', { refid: '/微信小程序/客户管理!default', id: 7 }],
     ['grid rows: ids as a list', () => crmCommonBatchDelete({ refid: '/微信小程序/客户管理!客户列表', ids: [3] }),
       'POST', '/mini/crm/common/batch-delete', { refid: '/微信小程序/客户管理!客户列表', ids: [3] }],
+
+    // workflow and notices: the to-do lists send no query at all, an operation its key in the path
+    ['a record\'s steps', () => engineWebWorkflowGetTasks({ id: '11', refid: '/微信小程序/办公OA!oaApproval' }),
+      'GET', '/engine/web/workflow/getTasks', { id: '11', refid: '/微信小程序/办公OA!oaApproval' }],
+    ['the pending tasks', () => engineWebWorkflowPageByTodo(), 'GET', '/engine/web/workflow/pageByTodo', undefined],
+    ['an operation by its key', () => engineWebWorkflowAction('addSign', { taskId: '', ussers: [] }),
+      'POST', '/engine/web/workflow/addSign', { taskId: '', ussers: [] }],
+    ['a notice by its bare id', () => engineWebNoticeReadNotice('n1'), 'POST', '/engine/web/notice/readNotice', { id: 'n1' }],
 
     // attachment families: own delete path, customer-file remark path
     ['contract file delete', () => crmContractFileDelete({ batch_id: 9 }), 'POST', '/mini/crm/contract/file/delete', { batch_id: 9 }],
