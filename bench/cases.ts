@@ -202,6 +202,48 @@ async function thousandCustomers(standIn: StandIn) {
   }
 }
 
+/** The message centre's first tab holds 1,000 notices, the newest 50 of them unread. */
+async function thousandNotices(standIn: StandIn) {
+  await fetch(`${standIn.url}/__stand-in/notice/bulk`, { method: 'POST', body: JSON.stringify({ tab: 'notice', count: 1000, unread: 50 }) })
+}
+
+/**
+ * A tap on the top page's `target` (marked as it is tapped) until an element of the top page is
+ * shown or gone and the frame after that is drawn: the main thread's time in between.
+ */
+async function tapUntil(page: Page, target: string, until: { shown: string } | { gone: string }) {
+  const visible = '.kvn-page:not([style*="display: none"]) '
+  const [selector, wanted] = 'shown' in until ? [until.shown, true] : [until.gone, false]
+  return mainThreadBetween(page, 'kvn-tap', 'kvn-drawn', () =>
+    page.evaluate(`new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (!!document.querySelector(${JSON.stringify(visible + selector)}) !== ${wanted}) return
+        obs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
+      })
+      obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+      performance.mark('kvn-tap')
+      document.querySelector(${JSON.stringify(visible + target)}).click()
+    })`),
+  )
+}
+
+/** From the long tab to another and back, then 50 unread notices of it marked read in one batch. */
+async function switchAndMarkFifty(page: Page): Promise<Record<string, number>> {
+  const $ = (selector: string) => page.locator(`.kvn-page:visible ${selector}`)
+  await $('.kvn-tabs__item:nth-child(2)').click()
+  await $('.messages__list[data-tab="letter"]').waitFor()
+  const tabSwitch = await tapUntil(page, '.kvn-tabs__item:nth-child(1)', { shown: '.messages__list[data-tab="notice"] .notice-row' })
+  await $('.notice-header__action:text-is("批量")').click()
+  await $('.notice-header__action:text-is("全选")').click()
+  await $('.notice-header__summary:text-is("已选 1000 项")').waitFor()
+  const batch = await tapUntil(page, '.messages__batch-button', { gone: '.messages__batch' })
+  const unreadLeft = await $('.notice-row.is-unread').count()
+  // the next run starts from 50 unread notices again
+  await page.request.post(new URL('/__stand-in/notice/bulk', page.url()).href, { data: { tab: 'notice', count: 1000, unread: 50 } })
+  return { tabSwitchMs: tabSwitch.busyMs, tabSwitchWallMs: tabSwitch.wallMs, markFiftyReadMs: batch.busyMs, markFiftyReadWallMs: batch.wallMs, unreadLeft }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -216,4 +258,9 @@ export const cases: BenchCase[] = [
   { name: 'sign-in, no token', app: 'dist', route: '', signedIn: false, shown: '.login__submit' },
   { name: 'mail inbox: 1,000 mails', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', setup: thousandMails, after: inboxToThousandMails },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
+  // budget: shown within 1.5× the floor; tabSwitchMs and markFiftyReadMs < 50 (main-thread time at 4× CPU)
+  {
+    name: 'message centre: 1,000 notices', app: 'dist', route: 'pages/my/message/index?type=system', signedIn: true,
+    shown: '.messages__list[data-rows="1000"] .notice-row', setup: thousandNotices, after: switchAndMarkFifty,
+  },
 ]

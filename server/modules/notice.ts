@@ -4,6 +4,9 @@ import { bulkNotices, noticeSeed, type NoticeBox } from '../seed/notices'
 import { demoUserId, people } from '../seed/tenant'
 import type { NoticeCounts, NoticeMessage, NoticeTabKey } from '../../src/types/notice'
 
+/** A refusal of the call; no fault of the request itself (which 400 would log). */
+const refuse = (message: string) => fail(message, 409)
+
 /** The message centre's notices, a box per user held in memory; everyone but the demo user has read them all. */
 
 const TABS: NoticeTabKey[] = ['notice', 'letter', 'todo']
@@ -59,10 +62,10 @@ const notice: StandInModule = (api) => {
   const change = (path: string, apply: (box: NoticeBox, tab: NoticeTabKey, at: number) => string) =>
     api.post(path, (ctx) => {
       const id = ctx.body.id
-      if (storeOf(api).failing.has(String(id))) return fail('消息状态更新失败，请稍后重试')
+      if (storeOf(api).failing.has(String(id))) return refuse('消息状态更新失败，请稍后重试')
       const box = mine(api, ctx)
       const found = locate(box, id)
-      if (!found) return fail('消息不存在')
+      if (!found) return refuse('消息不存在')
       return ok(null, apply(box, found.tab, found.at))
     })
 
@@ -92,14 +95,15 @@ const notice: StandInModule = (api) => {
     return { reset: true }
   }, { public: true, testHook: true })
 
-  // A tab of a user's box (the demo user's by default) holds `count` unread notices.
+  // A tab of a user's box (the demo user's by default) holds `count` notices, the first `unread` (all by default) unread.
   api.post('/__stand-in/notice/bulk', ({ body }) => {
     const tab = TABS.find((t) => t === body.tab) ?? 'notice'
     const count = Math.min(5000, Math.max(0, Number(body.count) || 0))
+    const unread = body.unread === undefined ? count : Math.max(0, Number(body.unread) || 0)
     const person = people.find((p) => p.login_name === body.loginName) ?? people.find((p) => p.id === demoUserId)!
     const box = boxOf(api, person.id)
-    box[tab] = bulkNotices(tab, count) as NoticeMessage[]
-    return { tab, count }
+    box[tab] = bulkNotices(tab, count, unread)
+    return { tab, count, unread }
   }, { public: true, testHook: true })
 }
 

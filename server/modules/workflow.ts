@@ -6,6 +6,9 @@ import { people } from '../seed/tenant'
 import { workflowSeed, type SeedInstance, type SeedNode } from '../seed/workflow'
 import type { WorkflowTask, WorkflowTodoRow } from '../../src/types/workflow'
 
+/** A refusal of what the engine does not allow now; no fault of the request itself (which 400 would log). */
+const refuse = (message: string) => fail(message, 409)
+
 /**
  * The workflow engine: approval chains over records of the entity forms, their steps, the
  * four to-do lists of the signed-in user and the ten operations. An instance is named by its
@@ -152,19 +155,19 @@ interface Acting {
 /** The running instance whose waiting task the user holds, or the refusal. */
 function heldTask({ api, user, body }: Acting, idField: 'id' | 'instanceId') {
   const i = find(api, body[idField], body.refid)
-  if (!i) return fail('流程实例不存在')
-  if (!running(i)) return fail('流程已结束')
-  if (actorNow(i) !== user) return fail('当前节点不由您办理')
+  if (!i) return refuse('流程实例不存在')
+  if (!running(i)) return refuse('流程已结束')
+  if (actorNow(i) !== user) return refuse('当前节点不由您办理')
   return i
 }
 
 /** The task named by `taskId`, which must be the user's waiting one. */
 function namedTask({ api, user, body }: Acting) {
   const taskId = text(body.taskId)
-  if (!taskId) return fail('缺少任务 ID')
+  if (!taskId) return refuse('缺少任务 ID')
   const i = all(api).find((x) => running(x) && taskIdOf(x) === taskId)
-  if (!i) return fail('任务不存在或已处理')
-  if (actorNow(i) !== user) return fail('当前节点不由您办理')
+  if (!i) return refuse('任务不存在或已处理')
+  if (actorNow(i) !== user) return refuse('当前节点不由您办理')
   return i
 }
 
@@ -195,28 +198,28 @@ const actions: Record<string, Action> = {
   },
   reclaim({ api, user, body }) {
     const i = find(api, body.instanceId)
-    if (!i) return fail('流程实例不存在')
-    if (!running(i)) return fail('流程已结束')
-    if (i.applicant !== user) return fail('只有发起人可以撤回')
+    if (!i) return refuse('流程实例不存在')
+    if (!running(i)) return refuse('流程已结束')
+    if (i.applicant !== user) return refuse('只有发起人可以撤回')
     record(i, 'reclaim', user)
     end(i, 'withdrawn')
     return ok(null, '已撤回')
   },
   complete({ api, user, body }) {
     const i = find(api, body.instanceId)
-    if (!i) return fail('流程实例不存在')
-    if (!running(i)) return fail('流程已结束')
-    if (i.applicant !== user && actorNow(i) !== user) return fail('您无权终止该流程')
+    if (!i) return refuse('流程实例不存在')
+    if (!running(i)) return refuse('流程已结束')
+    if (i.applicant !== user && actorNow(i) !== user) return refuse('您无权终止该流程')
     record(i, 'terminate', user)
     end(i, 'terminated')
     return ok(null, '流程已终止')
   },
   delegate(acting) {
     const to = text(acting.body.userId)
-    if (!to) return fail('请选择委派人')
+    if (!to) return refuse('请选择委派人')
     const i = namedTask(acting)
     if (!isInstance(i)) return i
-    if (!people.some((p) => p.id === to) || to === acting.user) return fail('委派人无效')
+    if (!people.some((p) => p.id === to) || to === acting.user) return refuse('委派人无效')
     record(i, 'delegate', acting.user, '', to)
     i.nodes[i.current].actor = to
     moveTo(i, i.current)
@@ -224,7 +227,7 @@ const actions: Record<string, Action> = {
   },
   addSign(acting) {
     const added = users(acting.body.ussers)
-    if (!added.length) return fail('请选择加签人员')
+    if (!added.length) return refuse('请选择加签人员')
     const i = namedTask(acting)
     if (!isInstance(i)) return i
     i.nodes.splice(i.current + 1, 0, ...added.map((id) => ({ key: `sign-${id}`, name: '加签审批', actor: id })))
@@ -232,7 +235,7 @@ const actions: Record<string, Action> = {
   },
   removeSign(acting) {
     const removed = new Set(users(acting.body.ussers))
-    if (!removed.size) return fail('请选择减签人员')
+    if (!removed.size) return refuse('请选择减签人员')
     const i = namedTask(acting)
     if (!isInstance(i)) return i
     i.nodes = i.nodes.filter((n, at) => at <= i.current || !removed.has(n.actor))
@@ -240,18 +243,18 @@ const actions: Record<string, Action> = {
   },
   jump(acting) {
     const key = text(acting.body.nodeKey)
-    if (!key) return fail('请选择跳转节点')
+    if (!key) return refuse('请选择跳转节点')
     const i = namedTask(acting)
     if (!isInstance(i)) return i
     const at = i.nodes.findIndex((n) => n.key === key)
-    if (at < 0) return fail('节点不存在')
+    if (at < 0) return refuse('节点不存在')
     moveTo(i, at)
     return ok(null, '已跳转')
   },
   jumpPrevious(acting) {
     const i = heldTask(acting, 'instanceId')
     if (!isInstance(i)) return i
-    if (i.current <= 1) return fail('已是第一个审批节点')
+    if (i.current <= 1) return refuse('已是第一个审批节点')
     record(i, 'back', acting.user)
     moveTo(i, i.current - 1)
     return ok(null, '已返回上一步')
@@ -259,7 +262,7 @@ const actions: Record<string, Action> = {
   jumpFirst(acting) {
     const i = heldTask(acting, 'instanceId')
     if (!isInstance(i)) return i
-    if (i.current === 0) return fail('已在发起人处')
+    if (i.current === 0) return refuse('已在发起人处')
     record(i, 'back', acting.user)
     moveTo(i, 0)
     return ok(null, '已退回发起人')
@@ -292,7 +295,7 @@ const workflow: StandInModule = (api) => {
 
   api.post('/engine/web/workflow/:action', (ctx) => {
     const action = Object.hasOwn(actions, ctx.params.action) ? actions[ctx.params.action] : undefined
-    return action ? action({ api, user: userOf(ctx), body: ctx.body }) : fail(`未知的流程操作: ${ctx.params.action}`)
+    return action ? action({ api, user: userOf(ctx), body: ctx.body }) : refuse(`未知的流程操作: ${ctx.params.action}`)
   })
 }
 

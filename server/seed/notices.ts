@@ -38,12 +38,12 @@ export const noticeSeed = (): NoticeBox => ({
   ],
 })
 
-/** A tab of `count` unread notices, newest first (the benchmark's long tab). */
-export const bulkNotices = (tab: NoticeTabKey, count: number): NoticeMessage[] =>
+/** A tab of `count` notices, newest first, of which the first `unread` are unread (the benchmark's long tab). */
+export const bulkNotices = (tab: NoticeTabKey, count: number, unread = count): NoticeMessage[] =>
   Array.from({ length: count }, (_, i) => ({
     id: `${tab}-bulk-${i + 1}`,
     title: `批量通知 ${i + 1}`,
     content: `第 ${i + 1} 条测试通知：请及时处理本月的客户回访与合同续签事项。`,
     time: ago(i * 7),
-    status: 1,
+    status: i < unread ? 1 : 0,
   }))

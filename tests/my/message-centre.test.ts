@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform'
 import { formatNoticeTime } from '@/pages/my/message/components/notice-time'
 import { openApp, settleApp, topPage, usePageTests } from '../support/app'
@@ -17,6 +17,8 @@ const LISTS = '/engine/web/notice/getUnreadNotice'
 const COUNTS = '/engine/web/notice/getUnreadNoticeNum'
 
 const env = usePageTests()
+// the pop-up loads when first opened: its module is made ready once, not within a test's wait
+beforeAll(() => import('@/components/todo-popup/index.vue'), 30000)
 const hook = (name: string, body: unknown = {}) => env.toStandIn(`/__stand-in/notice/${name}`, { method: 'POST', body: JSON.stringify(body) })
 beforeEach(() => hook('reset'))
 afterEach(() => hook('failing', { ids: [] }))
@@ -31,12 +33,12 @@ const rows = () => [...page().querySelectorAll<HTMLElement>('.notice-row')]
 const row = (title: string) => rows().find((r) => r.querySelector('.notice-row__title')?.textContent === title)!
 const titles = () => rows().map((r) => r.querySelector('.notice-row__title')?.textContent)
 const unreadTitles = () => rows().filter((r) => r.classList.contains('is-unread')).map((r) => r.querySelector('.notice-row__title')?.textContent)
-const summary = () => textOf(page().querySelector('.messages__summary'))
+const summary = () => textOf(page().querySelector('.notice-header__summary'))
 const badges = () => [...page().querySelectorAll('.kvn-tabs__item')].map((t) => textOf(t.querySelector('.kvn-tabs__badge')) || '0')
 const activeTab = () => textOf(page().querySelector('.kvn-tabs__item--active')).replace(/\d+$/, '')
 const buttons = (selector: string) => [...page().querySelectorAll<HTMLElement>(selector)]
-const actions = () => buttons('.messages__action').map((b) => textOf(b))
-async function press(text: string, selector = '.messages__action, .messages__batch-button') {
+const actions = () => buttons('.notice-header__action').map((b) => textOf(b))
+async function press(text: string, selector = '.notice-header__action, .messages__batch-button') {
   const b = buttons(selector).find((x) => textOf(x) === text)
   if (!b) throw new Error(`no button ${text}`)
   b.click()
@@ -146,7 +148,7 @@ describe('the message centre', () => {
     })
     await open()
     expect(textOf(page().querySelector('.messages__state'))).toBe('加载中...')
-    expect(page().querySelector('.messages__action .is-spinning')).not.toBeNull()
+    expect(page().querySelector('.notice-header__action .is-spinning')).not.toBeNull()
     await press('刷新')
     expect([requests(env, LISTS), requests(env, COUNTS)].map((r) => r.length)).toEqual([1, 1])
     held.resolve()

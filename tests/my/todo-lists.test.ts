@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, settleApp, topPage, usePageTests } from '../support/app'
 import { requests } from '../support/stand-in'
 import { $$, toasts, until } from '../support/dom'
@@ -10,6 +10,8 @@ const EXPENSE = '/微信小程序/办公OA!oaExpense'
 const CONTRACT = '/微信小程序/合同管理!default'
 
 const env = usePageTests()
+// the pop-up loads when first opened: its module is made ready once, not within a test's wait
+beforeAll(() => import('@/components/todo-popup/index.vue'), 30000)
 
 const open = () => openApp('pages/my/todo/index', { 'pages/my/todo/index': () => import('@/pages/my/todo/index.vue') })
 const page = () => topPage()

@@ -98,3 +98,4 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
 
   return { selecting, selection, allSelected, start, finish, toggle, toggleAll, markRead, markUnread, remove, readAll }
 }
+export type NoticeBatch = ReturnType<typeof useNoticeBatch>

@@ -1,6 +1,6 @@
 // A to-do list's rows, loaded once when it is mounted, and the to-do pop-up of the row tapped last.
-import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
-import type { TodoPopupHandle } from '@/components/todo-popup/types'
+import { computed, onMounted, reactive, shallowRef } from 'vue'
+import { useTodoPopup } from '@/components/todo-popup/use-todo-popup'
 import { showTip } from '@/utils'
 import { failureText, isSuccess, messageOf } from '@/utils/answer'
 import type { TodoFamily } from './todo-family'
@@ -8,7 +8,7 @@ import type { TodoFamily } from './todo-family'
 export function useTodoList<R extends object>(family: TodoFamily<R>) {
   const rows = reactive<R[]>([]) as R[]
   const current = shallowRef<R | null>(null)
-  const popup = ref<TodoPopupHandle | null>(null)
+  const popup = useTodoPopup()
   const target = computed(() => (current.value ? family.popupOf(current.value) : { id: '', refid: '' }))
 
   onMounted(async () => {
@@ -29,8 +29,7 @@ export function useTodoList<R extends object>(family: TodoFamily<R>) {
 
   function tap(row: R) {
     current.value = { ...row }
-    // the pop-up reads the new id and refid once they are in place
-    void nextTick(() => popup.value?.open())
+    void popup.open()
   }
 
   return { rows, target, popup, tap }
