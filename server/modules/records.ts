@@ -4,6 +4,9 @@ import type { Row, Table } from '../core/records'
 import { commercialDocs, customsDocs } from '../seed/exp-trade'
 import { freightActuals, otherExpenses, payables } from '../seed/exp-trade-finance'
 import { suppliers } from '../seed/imp-trade'
+import { purchaseContracts } from '../seed/imp-trade-contracts'
+import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
+import { trackingView, withContractTotal, withPaymentFigures } from './imp-trade-figures'
 
 /**
  * The plain record kinds, one row each, served by the same four endpoints under
@@ -21,8 +24,10 @@ interface RecordKindEntry {
   seed?: () => Record<string, unknown>[]
   /** List and detail only, over the rows of another kind of the module. */
   readsFrom?: string
-  /** Values the server works out at save. */
+  /** Values the server works out at save (and over the seeded rows). */
   derive?: (row: Record<string, unknown>) => Record<string, unknown>
+  /** What list and detail show of a stored row. */
+  view?: (row: Row) => Record<string, unknown>
 }
 
 const DOC_SEARCH = ['doc_no', 'issuing_authority']
@@ -51,11 +56,11 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'imp-trade', kind: 'claim', search: ['claim_no', 'supplier_name'] },
   { module: 'imp-trade', kind: 'receiving', search: ['receiving_no', 'warehouse', 'receiver'], lines: ['items'] },
   { module: 'imp-trade', kind: 'expense', search: ['expense_no', 'expense_name', 'payee'] },
-  { module: 'imp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name', 'title'], lines: ['items'] },
-  { module: 'imp-trade', kind: 'contract-tracking', search: ['contract_no', 'supplier_name', 'title'], readsFrom: 'purchase-contract' },
+  { module: 'imp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name', 'title'], lines: ['items'], seed: purchaseContracts, derive: withContractTotal },
+  { module: 'imp-trade', kind: 'contract-tracking', search: ['contract_no', 'supplier_name', 'title'], readsFrom: 'purchase-contract', view: trackingView },
   { module: 'imp-trade', kind: 'customs-declaration', search: ['declaration_no', 'customs_broker', 'port_of_entry'], lines: ['items'] },
-  { module: 'imp-trade', kind: 'payment', search: ['payment_no', 'supplier_name'], lines: ['items'] },
-  { module: 'imp-trade', kind: 'lc', search: ['lc_no', 'beneficiary'], lines: ['amendments'] },
+  { module: 'imp-trade', kind: 'payment', search: ['payment_no', 'supplier_name'], lines: ['items'], seed: payments, derive: withPaymentFigures },
+  { module: 'imp-trade', kind: 'lc', search: ['lc_no', 'beneficiary'], lines: ['amendments'], seed: lettersOfCredit },
   { module: 'imp-trade', kind: 'doc-origin', search: DOC_SEARCH },
   { module: 'imp-trade', kind: 'doc-quarantine', search: DOC_SEARCH },
   { module: 'imp-trade', kind: 'doc-insurance', search: DOC_SEARCH },
@@ -66,7 +71,10 @@ export const RECORD_KINDS: RecordKindEntry[] = [
 /** The table of a kind's rows: `<module>/<kind>`. */
 export const recordTable = (api: Api, module: string, kind: string): Table => {
   const entry = RECORD_KINDS.find((k) => k.module === module && k.kind === kind)
-  return api.db.table(`${module}/${entry?.readsFrom ?? kind}`, entry?.seed)
+  const source = entry?.readsFrom ? RECORD_KINDS.find((k) => k.module === module && k.kind === entry.readsFrom) : entry
+  const seed = source?.seed
+  const derive = source?.derive
+  return api.db.table(`${module}/${source?.kind ?? kind}`, seed && derive ? () => seed().map(derive) : seed)
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -99,14 +107,18 @@ const records: StandInModule = (api) => {
     const base = `/mini/${entry.module}/${entry.kind}`
     const table = () => recordTable(api, entry.module, entry.kind)
 
+    const view = entry.view ?? ((row: Row) => row)
+
     api.post(`${base}/list`, ({ body }) => {
       const keyword = typeof body.keyword === 'string' ? body.keyword : ''
-      return table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) })
+      const page = table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) })
+      return { ...page, results: page.results.map(view) }
     })
 
     api.get(`${base}/detail`, ({ query }) => {
       if (!query.id) return fail('缺少 ID')
-      return table().get(query.id) ?? fail('记录不存在或已删除')
+      const row = table().get(query.id)
+      return row ? view(row) : fail('记录不存在或已删除')
     })
 
     if (entry.readsFrom) continue

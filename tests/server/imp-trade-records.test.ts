@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { StandIn } from '../../server/core/server'
+import { callJson, startTestStandIn } from '../support/stand-in'
+
+let standIn: StandIn
+let token: string
+beforeAll(async () => {
+  standIn = await startTestStandIn()
+  token = standIn.api.sessions.issue('1', 'demo').token
+})
+afterAll(() => standIn.close())
+
+type Row = Record<string, unknown>
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callJson(standIn, method, path, body, token)
+const all = async (kind: string, keyword = '') =>
+  ((await call('POST', `/mini/imp-trade/${kind}/list`, { page: 1, pageSize: 500, keyword })).data as { results: Row[] }).results
+const detail = async (kind: string, id: unknown) => (await call('GET', `/mini/imp-trade/${kind}/detail?id=${id}`)).data as Row
+const save = async (kind: string, body: Row) => ((await call('POST', `/mini/imp-trade/${kind}/save`, body)).data as { id: string }).id
+
+// First, while the lists hold only what was seeded.
+describe('stand-in: the seeded import records', () => {
+  it('seeds 25 contracts with the cases the pages show', async () => {
+    const rows = await all('purchase-contract')
+    const lineCounts = rows.map((r) => (r.items as Row[]).length)
+    expect(rows).toHaveLength(25)
+    expect(lineCounts).toEqual(expect.arrayContaining([0, 3, 150, 1, 2]))
+    expect(rows.map((r) => r.status)).toEqual(expect.arrayContaining(['', '2', 7]))
+    expect(rows.some((r) => r.currency === 'JPY')).toBe(true)
+    expect(rows.some((r) => r.delivery_date === '')).toBe(true)
+    expect(rows.some((r) => String(r.sign_date).length > 10 && String(r.delivery_date).length > 10)).toBe(true)
+    expect(rows.some((r) => (r.items as Row[]).some((l) => !('sort_order' in l)))).toBe(true)
+    const odd = rows.find((r) => (r.items as Row[]).length === 1 && (r.items as Row[])[0].unit_price === 1.005)
+    expect(odd?.total_amount).toBe(1.01)
+  })
+
+  it('seeds 25 payments and 25 letters with their cases', async () => {
+    const [paymentsSeeded, letters] = [await all('payment'), await all('lc')]
+    expect([paymentsSeeded.length, letters.length]).toEqual([25, 25])
+    expect(paymentsSeeded.some((p) => (p.items as Row[]).length === 0)).toBe(true)
+    expect(paymentsSeeded.some((p) => p.outstanding_amount === null && (p.items as Row[]).some((l) => l.currency === 'EUR'))).toBe(true)
+    expect(paymentsSeeded.some((p) => p.total_amount === 100 && p.outstanding_amount === -50)).toBe(true)
+    expect(paymentsSeeded.some((p) => (p.items as Row[]).some((l) => l.bank_fee === '')) && paymentsSeeded.some((p) => (p.items as Row[]).some((l) => l.amount_cny === 0))).toBe(true)
+    const numbers = letters.map((l) => (l.amendments as Row[] | undefined)?.map((a) => a.amendment_no))
+    expect(numbers).toEqual(expect.arrayContaining([[1], [1, 2], [1, 2, 5], ['', 3], [], undefined]))
+    expect(letters.some((l) => l.expiry_date === '')).toBe(true)
+    expect(letters.some((l) => l.partial_shipment === 1 && l.transhipment === 1)).toBe(true)
+    expect(letters.some((l) => l.status === 5)).toBe(true)
+  })
+})
+
+describe('stand-in: purchase contracts and their tracking', () => {
+  it('stores a contract\'s total as the sum of its saved line amounts, whatever the body says', async () => {
+    const id = await save('purchase-contract', {
+      id: '', contract_no: 'IPO-T1', total_amount: 999, items: [{ product_name: 'A', quantity: 1, unit_price: 0.1, amount: 0.1 }, { product_name: 'B', amount: 0.2 }, { product_name: 'C', amount: '' }],
+    })
+    expect((await detail('purchase-contract', id)).total_amount).toBe(0.3)
+    const tracked = await detail('contract-tracking', id)
+    expect(tracked).toMatchObject({ contract_no: 'IPO-T1', item_count: 3, total_qty: 1, received_qty: 0, progress: 0 })
+    expect((tracked.items as Row[]).map((l) => l.progress)).toEqual([0, undefined, undefined])
+  })
+
+  it('works out fulfilment per contract and per line; a contract may pin it', async () => {
+    const id = await save('purchase-contract', {
+      id: '', contract_no: 'IPO-T2', items: [{ product_name: 'A', quantity: '3', received_qty: '1', product_code: 'P-1' }, { product_name: 'B', quantity: 0, received_qty: 0 }],
+    })
+    const tracked = await detail('contract-tracking', id)
+    expect(tracked).toMatchObject({ progress: 0.3333, total_qty: 3, received_qty: 1 })
+    expect(tracked.items).toEqual([
+      { id: expect.any(String), product_name: 'A', product_code: 'P-1', quantity: '3', received_qty: '1', progress: 0.3333 },
+      { id: expect.any(String), product_name: 'B', quantity: 0, received_qty: 0 },
+    ])
+    const rows = await all('contract-tracking')
+    expect(rows.map((r) => r.progress)).toEqual(expect.arrayContaining([0.9, 0.895, 0.5, 0.49, 1.25, -0.1, undefined]))
+  })
+
+  it.each([['IPO2026051', 10], ['西贡', 4], ['伺服电机', 2], ['Hamburg', 0]])('tracking finds "%s" in number, supplier and title: %i', async (keyword, count) => {
+    expect(await all('contract-tracking', keyword)).toHaveLength(count)
+  })
+})
+
+describe('stand-in: payments and letters of credit', () => {
+  it.each([
+    ['one currency', 'USD', 100, [[60, 'USD'], [90, '']], 150, -50],
+    ['two currencies', 'USD', 50000, [[20000, 'USD'], [8000, 'EUR']], 20000, null],
+    ['no lines', 'EUR', '36000', [], 0, 36000],
+    ['decimals', 'USD', '0.3', [[0.1, 'USD'], ['0.2', 'USD']], 0.3, 0],
+  ] as const)('stores paid and outstanding at save: %s', async (_label, currency, total, lines, paid, outstanding) => {
+    const id = await save('payment', { id: '', currency, total_amount: total, paid_amount: 1, items: lines.map(([amount, c]) => ({ amount, currency: c })) })
+    expect(await detail('payment', id)).toMatchObject({ paid_amount: paid, outstanding_amount: outstanding })
+  })
+})
