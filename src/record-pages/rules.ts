@@ -71,6 +71,7 @@ export function saveBody(kind: EngineKind, record: Rec): Rec {
 
 function normalise(record: Rec, rules: LoadRules<Rec> | undefined): Rec {
   for (const f of rules?.cutDates ?? []) record[f] = cutDate(record[f])
+  for (const f of rules?.emptyDates ?? []) record[f] = isMissing(record[f]) ? '' : cutDate(record[f])
   for (const f of rules?.flags ?? []) record[f] = flagNumber(record[f])
   return record
 }

@@ -192,6 +192,8 @@ export interface SaveRules<T> {
 export interface LoadRules<T> {
   /** Date-time texts cut to their date (first 10 characters). */
   cutDates?: readonly FieldOf<T>[]
+  /** Dates cut as `cutDates`; absent or null become the empty text, as a date never chosen. */
+  emptyDates?: readonly FieldOf<T>[]
   flags?: readonly FieldOf<T>[]
 }
 

@@ -14,7 +14,7 @@ vi.mock('@/utils', async (importOriginal) => ({
 import { defineKind } from '@/record-pages/define'
 import { drawLines } from '@/record-pages/draw'
 import { statusOf } from '@/record-pages/format'
-import { firstProblem, saveBody } from '@/record-pages/rules'
+import { firstProblem, loadedForm, saveBody } from '@/record-pages/rules'
 import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
 import type { Rec, StatusTable } from '@/record-pages/types'
@@ -104,6 +104,15 @@ describe('options of the engine', () => {
     expect(body.items).toEqual([{ payment_date: 'd', amount: 0, bank_account: 0 }, { payment_date: 'd', amount: 2.5, bank_account: 1 }])
     expect(firstProblem(ledger, { ...record, total_amount: '1,0' })).toBe('请输入正确的total_amount')
     expect(firstProblem(ledger, { ...record, items: [{ payment_date: 'd', amount: 'x' }] })).toBe('付款 #1 请输入正确的金额')
+  })
+
+  it('an edit load gives a line\'s unchosen dates the empty text and cuts the others', () => {
+    const kind = { ...ledger, lines: ledger.lines.map((b) => ({ ...b, load: { emptyDates: ['payment_date', 'value_date'] } })) }
+    const form = loadedForm(kind, ledger.defaults(), { id: 5, items: [{ id: 1 }, { id: 2, payment_date: null, value_date: '2026-05-16 08:30:00' }] })
+    expect(form.items).toEqual([
+      { id: 1, payment_date: '', value_date: '' },
+      { id: 2, payment_date: '', value_date: '2026-05-16' },
+    ])
   })
 
   it('runs a line\'s own tests with its position, in order with the field checks', () => {
