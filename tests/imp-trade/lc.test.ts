@@ -127,7 +127,7 @@ describe('the save body and the edit load', () => {
     tap('button', '保存')
     await flushPromises()
     expect(saved(api)).toMatchObject({ lc_type: 'red_clause', currency: 'SGD', lc_amount: 50000.5, status: 2, partial_shipment: 1, transhipment: 1, usance_days: 0, legacy: 'X' })
-    expect(saved(api).amendments).toEqual([expect.objectContaining({ id: 1, new_expiry_date: '2026-09-01', bank_fee: null, status: 0, swift_ref: 'MT707' })])
+    expect(saved(api).amendments).toEqual([expect.objectContaining({ id: 1, new_expiry_date: '2026-09-01', new_ship_date: '', bank_fee: null, status: 0, swift_ref: 'MT707' })])
   })
 })
 

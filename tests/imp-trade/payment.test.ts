@@ -7,7 +7,7 @@ vi.mock('@/platform', async (original) => (await import('../support/fake-platfor
 vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils')>()), navBack: vi.fn(), navTo: vi.fn() }))
 
 import { outstandingText, paidText, payment } from '@/record-pages/kinds/imp-trade/payment'
-import { firstProblem, saveBody } from '@/record-pages/rules'
+import { firstProblem, loadedForm, saveBody } from '@/record-pages/rules'
 import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
 import type { Rec } from '@/record-pages/types'
@@ -101,6 +101,11 @@ describe('the payment form', () => {
     const body = saveBody(payment, loaded)
     expect(body).toMatchObject({ total_amount: 50000, paid_amount: 20000, outstanding_amount: null, id_insert_date: '2026-04-01 10:00:00' })
     expect(body.items).toEqual([{ id: 8, payment_date: '2026-05-16', currency: 'EUR', amount: 8000, bank_fee: 25, amount_cny: 0, exchange_rate: null, legacy: 'x' }])
+  })
+
+  it('an edit load cuts the dates, and a line without a payment date holds the empty text', () => {
+    const form = loadedForm(payment, payment.defaults(), { id: 7503, due_date: '2026-06-01 00:00:00', items: [{ id: 9, payment_date: '2026-05-16 15:30:00' }, { id: 10 }] })
+    expect(form).toMatchObject({ due_date: '2026-06-01', items: [{ id: 9, payment_date: '2026-05-16' }, { id: 10, payment_date: '' }] })
   })
 })
 

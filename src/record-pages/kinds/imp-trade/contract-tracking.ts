@@ -1,6 +1,6 @@
 import type { ContractTrackingRecord } from '@/types/imp-trade'
 import { defineKind } from '../../define'
-import { orDash, shortDate, statusOf } from '../../format'
+import { orDash, orDashIfFalsy, shortDate, statusOf } from '../../format'
 import type { Line, StatusTable, Tag } from '../../types'
 import { CONTRACT_STATES } from './options'
 import TrackingItems from './tracking-items.vue'
@@ -33,6 +33,7 @@ export const contractTracking = defineKind('imp-trade', 'contract-tracking', {
   readOnly: true,
   defaults: () => ({ id: '' }),
   status: { field: 'status', table: STATUS },
+  plain: orDashIfFalsy,
   row: [
     head,
     { left: [{ field: 'supplier_name' }, { text: (r) => (r.title ? `· ${r.title}` : ''), look: 'faint' }] },

@@ -223,7 +223,7 @@ export const lc = defineKind('imp-trade', 'lc', {
       ],
       checks: [{ test: amendmentProblem }],
       save: { zeros: ['amendment_no', 'status'], numbers: ['new_amount', 'bank_fee'] },
-      load: { cutDates: ['amendment_date', 'new_expiry_date', 'new_ship_date'] },
+      load: { emptyDates: ['amendment_date', 'new_expiry_date', 'new_ship_date'] },
       detail: {
         title: [{ text: (a) => `#${orDash(a.amendment_no)} · ${shortDate(a.amendment_date)}`, look: 'strong' }],
         right: [{ tag: (a) => amendmentTag(a) }],

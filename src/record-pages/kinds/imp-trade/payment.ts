@@ -174,7 +174,7 @@ export const payment = defineKind('imp-trade', 'payment', {
         { field: 'amount', message: (n) => `明细 #${n} 金额必填` },
       ],
       save: { zeros: ['amount', 'bank_fee'], numbers: ['exchange_rate', 'amount_cny'] },
-      load: { cutDates: ['payment_date'] },
+      load: { emptyDates: ['payment_date'] },
       detail: {
         title: [{ text: (l, n) => `${n}. ${shortDate(l.payment_date)}`, look: 'strong' }],
         right: [{ text: (l) => amountIn(l.amount, l.currency), look: 'accent' }],
