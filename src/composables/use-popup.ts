@@ -9,7 +9,7 @@ export interface PopupPanel {
   close(): void
 }
 
-export type PopupPosition = 'left' | 'right' | 'bottom'
+export type PopupPosition = 'left' | 'right' | 'bottom' | 'top'
 
 export const POPUP_VISIBLE = 'app:popup-visible'
 

@@ -67,15 +67,20 @@ describe('usePopup', () => {
     w.unmount()
   })
 
-  it('a tap on the dimmed area closes the panel and signals it closed', async () => {
+  it.each([
+    ['closes the panel and signals it closed', true],
+    ['leaves a panel held open by its holder as it is', false],
+  ])('a tap on the dimmed area %s', async (_, closeOnOverlay) => {
     onEvent(POPUP_VISIBLE, listen)
-    const w = mount(PopupPanel, { attachTo: document.body, slots: { default: '<p class="in">内容</p>' } })
+    const w = mount(PopupPanel, { attachTo: document.body, props: { position: 'top', closeOnOverlay }, slots: { default: '<p class="in">内容</p>' } })
     ;(w.vm as unknown as { open(): void }).open()
     await flushPromises()
+    expect(document.querySelector('.kvn-popup-panel--top')).not.toBeNull()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()
-    expect(seen).toEqual([false])
-    expect(w.emitted('close')).toHaveLength(1)
+    expect(seen).toEqual(closeOnOverlay ? [false] : [])
+    expect(w.emitted('close') ?? []).toHaveLength(closeOnOverlay ? 1 : 0)
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(!closeOnOverlay)
     w.unmount()
   })
 })
