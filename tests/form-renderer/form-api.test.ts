@@ -263,4 +263,16 @@ describe('bus events', () => {
     expect(wrapper.emitted('buttonClick')).toHaveLength(1)
     expect(wrapper.emitted('formChange')![0].slice(0, 3)).toEqual(['minput104177', 'typed', 'input default value'])
   })
+
+  it('a form set and then bound as the property is taken once: its values stay', async () => {
+    const { wrapper, form } = await mountForm({ formJson: formOf(w.vbutton) })
+    const json = formOf(w.input)
+    heard = []
+    form.setFormJson(json)
+    form.setFieldValue('minput104177', 'kept')
+    await wrapper.setProps({ formJson: json })
+    await flushPromises()
+    expect(heard.filter(([n]) => n === 'onFormCreated')).toHaveLength(1)
+    expect(form.getFieldValue('minput104177')).toBe('kept')
+  })
 })
