@@ -193,6 +193,32 @@ describe('widget references', () => {
     expect(disabled()).toEqual([false, false])
   })
 
+  // a titled cell group is drawn as two boxes: its title and the group
+  it.each([
+    ['cellgroup', () => w.cellgroup([copy(w.input)])],
+    ['grid', () => w.grid([w.gridCol([copy(w.input)])])],
+    ['collapse', () => w.collapse([w.collapseItem([copy(w.input)])])],
+    ['tab', () => w.tab([w.tabItem([copy(w.input)])])],
+    ['subform', () => w.subform([copy(w.input)])],
+  ])('a %s hidden through its reference hides its title and what it holds', async (_, build) => {
+    const container = build()
+    const { wrapper, form } = await mountForm({ formJson: w.formJson([container]) })
+    const shown = (el: Element | null) => {
+      for (let at = el; at && at !== wrapper.element; at = at.parentElement) if ((at as HTMLElement).style.display === 'none') return false
+      return !!el
+    }
+    const ref = form.getWidgetRef(String(container.options.name))!
+    const field = wrapper.find('.fr-item').element
+    expect(shown(field)).toBe(true)
+    ref.setHidden(true)
+    await nextTick()
+    expect(shown(field)).toBe(false)
+    expect([...wrapper.find('form').element.children].filter(shown)).toEqual([])
+    ref.setHidden(false)
+    await nextTick()
+    expect(shown(field)).toBe(true)
+  })
+
   it('give a native editor to the editors and none to the eight kinds without one', async () => {
     const keys = ['statictext', 'htmltext', 'divider', 'vbutton', 'time', 'alert', 'slot', 'switcher', 'input', 'select', 'cascader'] as const
     const { form } = await mountForm({ formJson: formOf(...keys.map((k) => w[k])) })
