@@ -5,6 +5,7 @@ import { createPinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { getCurrentPages, PageStack, startApp, stopApp } from '@/platform'
+import { installFormWidget } from '@/components/form-renderer/install'
 import { memoryHistory } from '@/platform/history'
 import { chatStore } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
@@ -33,7 +34,7 @@ export async function openApp(url: string, pages: Record<string, PageModule>, st
     },
   })
   const route = url.replace(/^\/+/, '').split('?')[0]
-  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia) })
+  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void installFormWidget(app.use(pinia)) })
   await settleApp()
   return pinia
 }
@@ -51,8 +52,8 @@ export async function settleApp(rounds = 4) {
 export const topRoute = () => getCurrentPages().at(-1)?.route
 export const stackRoutes = () => getCurrentPages().map((p) => p.route)
 
-/** The top page's element. */
-export const topPage = () => document.querySelector<HTMLElement>(`.kvn-page[data-route="${topRoute()}"]`)!
+/** The top page's element (the last of its route: a route may stand twice in the stack). */
+export const topPage = () => [...document.querySelectorAll<HTMLElement>(`.kvn-page[data-route="${topRoute()}"]`)].at(-1)!
 
 type StandInEnv = Awaited<ReturnType<typeof useStandIn>>
 
