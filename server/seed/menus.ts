@@ -54,6 +54,7 @@ const MENUS: MenuRow[] = [
   ['',     '',         '消息通知',         'pages/my/message/index',                       'icon-notice'],
   ['',     '',         '我的待办',         'pages/my/todo/index',                          'icon-task'],
   ['',     '',         '我的云盘',         'pages/my/cloud-disk/index',                    'icon-wenjianjia'],
+  ['',     '',         '表单渲染器',       'pages/vform/index',                            'icon-summary'],
   ['',     '',         '快捷操作',         '',                                             'icon-caidan'],
   ['',     '快捷操作', '建客户',           'pages/crm/customer/my/add',                    'icon-addcustomer'],
   ['',     '快捷操作', '建合同',           'pages/components/add-module?module=contract',  'icon-contract'],

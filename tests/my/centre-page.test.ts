@@ -44,7 +44,7 @@ describe('the personal centre', () => {
     expect(page().querySelector('.my__account')?.textContent).toBe('demo / 杭州云帆科技有限公司')
     expect(page().querySelector('.my__address')?.textContent).toBe('浙江省杭州市西湖区文三路 478 号')
     // the suite-wide entries; the hidden shortcut root not at all
-    expect(rowTitles('.my__global')).toEqual(['在线沟通', '消息通知', '我的待办', '我的云盘'])
+    expect(rowTitles('.my__global')).toEqual(['在线沟通', '消息通知', '我的待办', '我的云盘', '表单渲染器'])
     // enabled groups that the menus use, by their sort; every header closed
     expect(rowTitles('.my__group')).toEqual(['客户CRM', '办公OA', '邮件营销', '进销存', '生产计划', '出口贸易', '进口贸易', '积分商城'])
     expect(page().querySelector('.my__loading')).toBeNull()
@@ -95,7 +95,7 @@ describe('the personal centre', () => {
     answerWith('/crm/system/application/list', response)
     await open()
     expect(rowTitles('.my__group')).toEqual([])
-    expect(rowTitles('.my__global')).toHaveLength(4)
+    expect(rowTitles('.my__global')).toHaveLength(5)
     expect(page().querySelector('.my__loading')).toBeNull()
     if (how === 'thrown') expect(error.mock.calls.some((c) => c[0] === 'getApplicationList failed:')).toBe(true)
   })

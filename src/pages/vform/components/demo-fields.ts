@@ -60,12 +60,15 @@ interface SampleSpec {
   key?: number
 }
 
+/** The designer's common options of a kind and its event code texts, all neutral. */
+export const neutralOptions = (type: string): WidgetOptions => ({ ...COMMON, ...eventCodes(type) })
+
 function sample({ type, icon, name, label, options = {}, id, key }: SampleSpec): WidgetRecord {
   const record: WidgetRecord = {
     type,
     icon,
     formItemFlag: !NOT_FORM_ITEMS.has(type),
-    options: { name, label, ...COMMON, ...eventCodes(type), ...options },
+    options: { name, label, ...neutralOptions(type), ...options },
   }
   if (id !== null) record.id = id ?? name
   if (key !== undefined) record.key = key
