@@ -62,11 +62,11 @@ async function mainThreadBetween(page: Page, from: string, to: string, act: () =
   return { busyMs: Math.round(busy / 100) / 10, wallMs: Math.round((end.ts - start.ts) / 100) / 10 }
 }
 
-/** A list the benchmark scrolls page by page to 1,000 rows (50 pages of 20, unless `pages` says). */
+/** A list the benchmark scrolls page by page: 50 pages unless `pages` says (1,000 rows of 20, 500 of 10 …). */
 interface LongList {
   /** The path of the list's page requests. */
   path: string
-  /** How many pages make the 1,000 rows; 50 when not given. */
+  /** How many pages the list is scrolled through; 50 when not given. */
   pages?: number
   /** A text in the URL or the body of the request of the last page. */
   lastPage: string
@@ -87,6 +87,8 @@ const scrolledToThousand = (list: LongList) => async (page: Page): Promise<Recor
   const pagesLoaded = () =>
     page.evaluate((path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length, list.path)
   const box = page.locator(`.kvn-page:visible ${list.box}`)
+  // pictures in the rows count as resources too: the browser's 250 would end the count early
+  await page.evaluate(() => performance.setResourceTimingBufferSize(100000))
   const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const nextPage = async () => {
     const before = await pagesLoaded()
@@ -244,6 +246,15 @@ async function switchAndMarkFifty(page: Page): Promise<Record<string, number>> {
   return { tabSwitchMs: tabSwitch.busyMs, tabSwitchWallMs: tabSwitch.wallMs, markFiftyReadMs: batch.busyMs, markFiftyReadWallMs: batch.wallMs, unreadLeft }
 }
 
+const productListToFiveHundred = scrolledToThousand({
+  path: '/mini/mall/product/list', lastPage: 'pageNo=50', box: '[data-page-scroll]', appended: '.mall-list__grid[data-products="500"]', row: '.mall-card',
+})
+
+/** The shop grown to 500 products (more beyond would still be a full last page). */
+async function fiveHundredProducts(standIn: StandIn) {
+  await fetch(`${standIn.url}/__stand-in/mall/products/fill`, { method: 'POST', body: JSON.stringify({ count: 500 }) })
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -257,6 +268,8 @@ export const cases: BenchCase[] = [
   // A first start: no token, no address; the sign-in form is drawn.
   { name: 'sign-in, no token', app: 'dist', route: '', signedIn: false, shown: '.login__submit' },
   { name: 'mail inbox: 1,000 mails', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', setup: thousandMails, after: inboxToThousandMails },
+  // budget: lastPageAppendMs < 50 (main-thread time at 4× CPU)
+  { name: 'mall product list: 500 products', app: 'dist', route: 'pages/mall/product/list', signedIn: true, shown: '.mall-card', setup: fiveHundredProducts, after: productListToFiveHundred },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
   // budget: shown within 1.5× the floor; tabSwitchMs and markFiftyReadMs < 50 (main-thread time at 4× CPU)
   {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http'
+import { crc32, deflateSync } from 'node:zlib'
 import { SENT, type StandInModule } from '../core/api'
 import { fail } from '../core/envelope'
 import { mallCategories, mallProducts, seckillSeed, type SeedProduct } from '../seed/mall-shop'
@@ -32,16 +33,41 @@ function pictureSvg(products: readonly SeedProduct[], name: string): string | nu
     + `fill="#fff" font-family="sans-serif" font-weight="bold">${label}</text></svg>`
 }
 
+/** A square PNG of one colour: decoded off the page's main thread, like a shop's photos. */
+function pngTile(colour: string, size = 96): Buffer {
+  const rgb = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+  const row = Buffer.alloc(1 + size * 3)
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3)
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 /** Picture addresses are absolute, as a server's picture host gives them. */
-const pictureUrl = (req: IncomingMessage, name: string) => `http://${req.headers.host ?? '127.0.0.1'}/mini/mall/picture/${name}.svg`
+const pictureUrl = (req: IncomingMessage, name: string) => `http://${req.headers.host ?? '127.0.0.1'}/mini/mall/picture/${name}`
 
 function listed(req: IncomingMessage, p: SeedProduct): MallProduct {
-  return { id: p.id, name: p.name, cover: pictureUrl(req, `p${p.id}`), points: p.points, cash_price: p.cash_price, retail_price: p.retail_price, sales: p.sales }
+  return { id: p.id, name: p.name, cover: pictureUrl(req, `p${p.id}${p.plainPicture ? '.png' : '.svg'}`), points: p.points, cash_price: p.cash_price, retail_price: p.retail_price, sales: p.sales }
 }
 
 function detailed(req: IncomingMessage, p: SeedProduct): MallProduct {
   const product: MallProduct = { ...listed(req, p), description: p.description, specs: p.specs, stock: p.stock, content: p.content }
-  if (p.extraImages) product.images = [product.cover!, ...Array.from({ length: p.extraImages }, (_, i) => pictureUrl(req, `p${p.id}-${i + 1}`))]
+  if (p.extraImages) product.images = [product.cover!, ...Array.from({ length: p.extraImages }, (_, i) => pictureUrl(req, `p${p.id}-${i + 1}.svg`))]
   return product
 }
 
@@ -72,7 +98,7 @@ const mallShop: StandInModule = (api) => {
   }))
 
   api.get('/mini/mall/product/categoryList', ({ req }) =>
-    mallCategories.map((c): MallCategory => (c.icon ? { id: c.id, name: c.name, icon: pictureUrl(req, c.icon) } : { id: c.id, name: c.name })))
+    mallCategories.map((c): MallCategory => (c.icon ? { id: c.id, name: c.name, icon: pictureUrl(req, `${c.icon}.svg`) } : { id: c.id, name: c.name })))
 
   api.get('/mini/mall/product/list', ({ query, req }) => {
     const pageNo = Math.max(1, Math.floor(Number(query.pageNo) || 1))
@@ -113,14 +139,16 @@ const mallShop: StandInModule = (api) => {
 
   // Pictures are loaded by <img>, which sends no token.
   api.get('/mini/mall/picture/:name', ({ params, res }) => {
-    const svg = pictureSvg(products, params.name.replace(/\.svg$/, ''))
-    if (!svg) {
+    const [, name, type] = /^(.+)\.(svg|png)$/.exec(params.name) ?? []
+    const colour = type === 'png' ? categoryOf(products.find((p) => `p${p.id}` === name)?.category_id ?? -1)?.colour : undefined
+    const picture = type === 'svg' ? pictureSvg(products, name) : colour ? pngTile(colour) : null
+    if (!picture) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('not found')
       return SENT
     }
-    res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' })
-    res.end(svg)
+    res.writeHead(200, { 'content-type': type === 'svg' ? 'image/svg+xml; charset=utf-8' : 'image/png', 'cache-control': 'max-age=3600' })
+    res.end(picture)
     return SENT
   }, { public: true })
 
@@ -134,13 +162,14 @@ const mallShop: StandInModule = (api) => {
     return activity()
   }, { public: true, testHook: true })
 
-  // Grows the shop to `count` products (copies of the seeds under new ids), for the benchmark.
+  // Grows the shop to `count` products for the benchmark: copies of the seeds under new ids,
+  // pictured as a shop's photos are.
   api.post('/__stand-in/mall/products/fill', ({ body }) => {
     const count = Number(body.count)
     if (!Number.isSafeInteger(count) || count < 0 || count > 5000) return fail('count 须为 0 到 5000 的整数')
     for (let i = products.length; i < count; i++) {
       const seed = mallProducts[i % mallProducts.length]
-      products.push({ ...seed, id: 100000 + i, name: `${seed.name} · ${i + 1}` })
+      products.push({ ...seed, id: 100000 + i, name: `${seed.name} · ${i + 1}`, plainPicture: true })
     }
     return { count: products.length }
   }, { public: true, testHook: true })

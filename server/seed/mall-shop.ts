@@ -29,6 +29,8 @@ export interface SeedProduct {
   extraImages?: number
   /** Paragraphs of the long description; `content` as the shop's editor writes it. */
   content?: string
+  /** Pictured by a plain PNG tile, as a shop's photos are, rather than a labelled drawing. */
+  plainPicture?: boolean
 }
 
 export const mallCategories: SeedCategory[] = [

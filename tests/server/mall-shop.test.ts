@@ -57,6 +57,18 @@ describe('the mall shop of the stand-in', () => {
     expect((await check([{ id: 1002, quantity: 1, payMode: 'cash' }])).meta).toMatchObject({ success: false, message: '「智能手环 心率血氧监测」已售罄' })
   })
 
+  it('draws its pictures, and grows for the benchmark into copies pictured as photos', async () => {
+    const cover = (await page('pageNo=1&pageSize=1'))[0].cover!
+    expect((await fetch(cover)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect((await fetch(`${standIn.url}/mini/mall/picture/p404.svg`)).status).toBe(404)
+    const grown = await callJson(standIn, 'POST', '/__stand-in/mall/products/fill', { count: 60 })
+    expect(grown.data.count).toBe(60)
+    const copies = await page('pageNo=6&pageSize=10')
+    expect(copies).toHaveLength(10)
+    const png = Buffer.from(await (await fetch(copies[9].cover!)).arrayBuffer())
+    expect(png.subarray(1, 4).toString()).toBe('PNG')
+  })
+
   it('moves the flash sale for the tests', async () => {
     const moved = await callJson(standIn, 'POST', '/__stand-in/mall/seckill', { status: 'upcoming', startsIn: 5, endsIn: 3600 })
     expect(moved.data.status).toBe('upcoming')
