@@ -5,7 +5,7 @@ import type { DetailRow, EngineKind, Line, Look, LookOf, Piece, Rec, Tone } from
 export type Drawn =
   | { type: 'icon'; icon: string; color?: string }
   | { type: 'tag'; text: string; tone: Tone; className?: string }
-  | { type: 'text'; text: string; look?: Look }
+  | { type: 'text'; text: string; look?: Look | readonly Look[] }
   | { type: 'bar'; width: string; tone: Tone }
 
 export interface DrawnLine {
@@ -14,6 +14,10 @@ export interface DrawnLine {
 }
 
 const lookOf = (look: LookOf<Rec> | undefined, record: Rec) => (typeof look === 'function' ? look(record) : look)
+
+/** The classes of a look or of several. */
+export const lookClasses = (look: Look | readonly Look[] | undefined): string[] =>
+  look === undefined ? [] : (typeof look === 'string' ? [look] : look).map((l) => `rp-text--${l}`)
 
 interface Context {
   status: EngineKind['status']
@@ -59,7 +63,7 @@ export function drawLines(
 export interface DrawnRow {
   label: string
   value: string
-  look?: Look
+  look?: Look | readonly Look[]
 }
 
 /** Label and value of each detail row; an optional row without a value is left out. */
@@ -69,7 +73,7 @@ export function drawRows(rows: readonly DetailRow<Rec>[], record: Rec, plain: (v
       label: row.label,
       value: row.value ? row.value(record) || '-' : row.field ? (row.format ?? plain)(record[row.field]) : '-',
       optional: row.optional,
-      look: row.look,
+      look: lookOf(row.look, record),
     }))
     .filter((row) => !row.optional || (row.value !== '' && row.value !== '-'))
     .map(({ label, value, look }) => (look ? { label, value, look } : { label, value }))

@@ -80,8 +80,8 @@ export interface OptionEntry {
 export type Look =
   | 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent' | 'positive' | 'negative'
 
-/** A look, or one made of the record (none when it gives undefined). */
-export type LookOf<R> = Look | ((r: R) => Look | undefined)
+/** One look, several together (large and red), or one made of the record (none when it gives undefined). */
+export type LookOf<R> = Look | readonly Look[] | ((r: R) => Look | undefined)
 
 /** A bar filled to `width` (a CSS width such as "45%") in a colour. */
 export interface Bar {
@@ -125,7 +125,7 @@ export interface DetailRow<R> {
   /** Left out when its value is empty or "-". */
   optional?: boolean
   /** How the value looks. */
-  look?: Look
+  look?: LookOf<R>
 }
 
 export interface DetailCard<R> {

@@ -22,4 +22,11 @@ describe('drawing lines and rows', () => {
     const rows = drawRows([{ label: '未付金额', field: 'owed', look: 'negative' }, { label: '备注', field: 'remark' }], { owed: '12.00' })
     expect(rows).toEqual([{ label: '未付金额', value: '12.00', look: 'negative' }, { label: '备注', value: '-' }])
   })
+
+  it('a row takes a look made of its record, and a piece several looks together', () => {
+    const sign = (r: { gross?: unknown }) => (Number(r.gross) < 0 ? 'negative' as const : 'positive' as const)
+    expect(drawRows([{ label: '毛利', field: 'gross', look: sign }], { gross: -3 })).toEqual([{ label: '毛利', value: '-3', look: 'negative' }])
+    const [line] = drawLines([{ left: [{ text: () => 'USD 1.00', look: ['large', 'negative'] }] }], {})
+    expect(line.left[0]).toEqual({ type: 'text', text: 'USD 1.00', look: ['large', 'negative'] })
+  })
 })
