@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { commercialDocs, customsDocs } from '../seed/exp-trade'
 import { freightActuals, otherExpenses, payables } from '../seed/exp-trade-finance'
+import { actualPayments, freightPayables, profits, receivables } from '../seed/exp-trade-settlements'
 import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
@@ -36,13 +37,13 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'exp-trade', kind: 'customs-doc', search: ['customs_no', 'customs_officer', 'customs_broker'], seed: customsDocs },
   { module: 'exp-trade', kind: 'commercial-doc', search: ['doc_no', 'issuing_authority'], seed: commercialDocs },
   { module: 'exp-trade', kind: 'payable', search: ['payable_no', 'supplier_name'], seed: payables },
-  { module: 'exp-trade', kind: 'actual-payment', search: ['payment_no', 'counterparty'] },
-  { module: 'exp-trade', kind: 'profit', search: ['profit_no'] },
+  { module: 'exp-trade', kind: 'actual-payment', search: ['payment_no', 'counterparty'], seed: actualPayments },
+  { module: 'exp-trade', kind: 'profit', search: ['profit_no'], seed: profits },
   { module: 'exp-trade', kind: 'other-expense', search: ['expense_no', 'expense_name', 'payee'], seed: otherExpenses },
-  { module: 'exp-trade', kind: 'freight-payable', search: ['bill_no', 'freight_forwarder'] },
+  { module: 'exp-trade', kind: 'freight-payable', search: ['bill_no', 'freight_forwarder'], seed: freightPayables },
   { module: 'exp-trade', kind: 'freight-actual', search: ['payment_no', 'freight_forwarder', 'transaction_ref'], seed: freightActuals },
   { module: 'exp-trade', kind: 'shipment-tracking', search: ['shipment_no', 'vessel_name', 'bl_no'] },
-  { module: 'exp-trade', kind: 'receivable', search: ['receivable_no'] },
+  { module: 'exp-trade', kind: 'receivable', search: ['receivable_no'], seed: receivables },
   { module: 'exp-trade', kind: 'quotation', search: ['quotation_no', 'title'], lines: ['items'] },
   { module: 'exp-trade', kind: 'inquiry', search: ['inquiry_no', 'title', 'destination'], lines: ['items'] },
   { module: 'exp-trade', kind: 'sales-contract', search: ['contract_no', 'title'], lines: ['items'] },

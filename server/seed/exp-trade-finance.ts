@@ -8,10 +8,10 @@ import { dayBefore, pad } from './exp-trade'
  * its time. Freight payments: with and without the bill's id, status 9 and null.
  */
 const SUPPLIERS = ['宁波华美塑业有限公司', '义乌恒达五金制品厂', '绍兴柯桥锦绣纺织有限公司', '永康正阳工具有限公司', '台州海洋泵业有限公司', '慈溪金鹰电器有限公司']
-const CURRENCIES = ['CNY', 'CNY', 'USD', 'EUR', 'CNY', 'JPY', 'HKD']
-const RATES: Record<string, number> = { CNY: 1, USD: 7.1, EUR: 7.72, JPY: 0.0478, HKD: 0.9103 }
-const cents = (n: number) => Math.round(n * 100) / 100
-const stampOf = (day: string, i: number) => `${day} ${pad(8 + (i % 9))}:${pad((i * 23) % 60)}:00`
+export const CURRENCIES = ['CNY', 'CNY', 'USD', 'EUR', 'CNY', 'JPY', 'HKD']
+export const RATES: Record<string, number> = { CNY: 1, USD: 7.1, EUR: 7.72, JPY: 0.0478, HKD: 0.9103 }
+export const cents = (n: number) => Math.round(n * 100) / 100
+export const stampOf = (day: string, i: number) => `${day} ${pad(8 + (i % 9))}:${pad((i * 23) % 60)}:00`
 
 export function payables(): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = []
@@ -91,7 +91,7 @@ export function otherExpenses(): Record<string, unknown>[] {
   return rows
 }
 
-const FORWARDERS = ['宁波中外运物流有限公司', '德迅(中国)货运代理有限公司', '上海锦江国际货运有限公司', '宁波泛洋国际物流有限公司']
+export const FORWARDERS = ['宁波中外运物流有限公司', '德迅(中国)货运代理有限公司', '上海锦江国际货运有限公司', '宁波泛洋国际物流有限公司']
 
 export function freightActuals(): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = []

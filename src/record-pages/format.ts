@@ -82,6 +82,9 @@ export const codes = (...values: string[]): OptionEntry[] => values.map((value) 
 /** `amount2` of an amount, a blank and its currency (nothing when it has none). */
 export const amountIn = (amount: unknown, currency: unknown): string => `${amount2(amount)} ${isBlank(currency) ? '' : String(currency)}`.trim()
 
+/** The money text of an amount, a blank and its currency (nothing when it has none). */
+export const moneyIn = (amount: unknown, currency: unknown): string => `${money(amount)} ${isBlank(currency) ? '' : String(currency)}`.trim()
+
 /** The label of a code, the code itself when the options lack it, the empty text when there is none. */
 export const labelOrCode = (options: readonly OptionEntry[], value: unknown): string => optionLabel(options, value) ?? (isBlank(value) ? '' : String(value))
 

@@ -17,9 +17,9 @@ import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
 import RecordList from '@/record-pages/record-list.vue'
 import type { EngineKind, Rec } from '@/record-pages/types'
-import { $$, tap, toasts, unmountAll } from '../support/dom'
+import { tap, toasts, unmountAll } from '../support/dom'
 import { ok } from '../support/meta'
-import { infoRows, openPage, pick, saved, shown, type, withCalls } from '../support/record-pages'
+import { infoRows, listRows, openPage, pick, saved, shown, type, withCalls } from '../support/record-pages'
 
 afterEach(() => {
   unmountAll()
@@ -30,19 +30,11 @@ const SYSTEM = { id_insert_date: '2026-05-19 09:00:00', id_update_date: '2026-05
 const systemRows = [['创建时间', SYSTEM.id_insert_date], ['更新时间', SYSTEM.id_update_date]]
 const noSystemRows = [['创建时间', '-'], ['更新时间', '-']]
 
-/** A row of the list: its texts and the classes of its status tag (at the right of its first line). */
-function drawnRows() {
-  return $$('.rp-row').map((row) => ({
-    texts: [...row.querySelectorAll('.rp-text, .rp-tag')].map((e) => e.textContent?.trim() ?? ''),
-    status: row.querySelector('.rp-line:first-child .rp-line__side--right .rp-tag')?.className,
-  }))
-}
-
 interface Case {
   kind: EngineKind
   /** A known and an unknown status, as the list shows them. */
   listed: [Rec, Rec]
-  rows: [ReturnType<typeof drawnRows>[number], ReturnType<typeof drawnRows>[number]]
+  rows: [ReturnType<typeof listRows>[number], ReturnType<typeof listRows>[number]]
   full: Rec
   fullRows: string[][]
   sparse: Rec
@@ -160,7 +152,7 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
     const { kind, api } = withCalls(c.kind, { list: async () => ok({ results: c.listed }) })
     await openPage(RecordList, kind)
     expect(api.list).toHaveBeenCalledWith({ page: 1, pageSize: 20, keyword: '' }, 'POST')
-    expect(drawnRows()).toEqual(c.rows)
+    expect(listRows()).toEqual(c.rows)
   })
 
   it.each([['full', 'fullRows'], ['sparse', 'sparseRows']] as const)('shows a %s record\'s rows in order', async (which, rows) => {

@@ -35,6 +35,20 @@ describe('stand-in: the export kinds\' seeds', () => {
       (r: Row) => r.freight_payable_id === 12, (r: Row) => r.freight_payable_id === null || r.freight_payable_id === '',
       (r: Row) => r.status === 9, (r: Row) => r.status === null,
     ]],
+    ['actual-payment', 25, [
+      (r: Row) => r.amount === 1200000 && r.currency === 'USD', (r: Row) => r.amount === -350.5, (r: Row) => r.amount === '',
+      (r: Row) => !('direction' in r), (r: Row) => r.direction === '', (r: Row) => r.direction === '1',
+      (r: Row) => !('status' in r), (r: Row) => r.status === 5, (r: Row) => r.payment_method === 'alipay', (r: Row) => r.exchange_rate === 0,
+    ]],
+    ['profit', 25, [
+      (r: Row) => Number(r.gross_profit_cny) < 0, (r: Row) => r.gross_profit_cny === 0, (r: Row) => Number(r.gross_profit_cny) > 0,
+      (r: Row) => r.profit_rate === '', (r: Row) => !('settle_date' in r), (r: Row) => r.status === 5, (r: Row) => r.status === null,
+    ]],
+    ['freight-payable', 25, [(r: Row) => dateTime(r.bill_date), (r: Row) => r.status === 7]],
+    ['receivable', 25, [
+      (r: Row) => r.total_amount === 100 && r.received_amount === 150, (r: Row) => r.customer_id === '',
+      (r: Row) => r.total_amount === '1,000',
+    ]],
   ] as const)('%s: %i rows, 20 on the first page, and each case seeded', async (kind, count, cases) => {
     const rows = await all(kind)
     expect(rows).toHaveLength(count)
@@ -49,7 +63,21 @@ describe('stand-in: the export kinds\' seeds', () => {
     ['other-expense', '佣金', 5],
     ['other-expense', '顺丰', 5],
     ['freight-actual', 'TT2026010023', 1],
+    ['actual-payment', 'Hamburg', 4],
+    ['receivable', 'AR202605', 12],
   ])('%s finds "%s" in the fields its search names: %i', async (kind, keyword, count) => {
     expect((await list(kind, { keyword, pageSize: 50 })).total).toBe(count)
+  })
+
+  // in fen, so that the comparison is exact
+  const fen = (v: unknown) => Math.round(Number(v || 0) * 100)
+  it.each([
+    ['profit', (r: Row) => fen(r.gross_profit_cny),
+      (r: Row) => fen(r.sales_amount_cny) - fen(r.purchase_cost_cny) - fen(r.freight_cost_cny) - fen(r.customs_cost_cny) - fen(r.other_cost_cny) + fen(r.tax_refund_cny) - fen(r.bank_fee_cny)],
+    ['freight-payable', (r: Row) => fen(r.total_amount), (r: Row) => fen(r.ocean_freight) + fen(r.local_charges) + fen(r.bl_fee) + fen(r.other_fee)],
+    ['receivable', (r: Row) => fen(r.outstanding_amount), (r: Row) => fen(r.total_amount) - fen(r.received_amount)],
+  ] as const)('%s: one stored value disagrees with what the form works out (typed, or from an old system), the others agree', async (kind, stored, worked) => {
+    const rows = (await all(kind)).filter((r) => !Number.isNaN(fen(r.total_amount)))
+    expect(rows.filter((r) => stored(r) !== worked(r))).toHaveLength(1)
   })
 })

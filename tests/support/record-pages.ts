@@ -35,6 +35,14 @@ export async function openPage(component: Component, kind: EngineKind, query: Re
   return mounted
 }
 
+/** The list's rows: their texts, and the classes of the status tag at the right of their first line. */
+export function listRows() {
+  return $$('.rp-row').map((row) => ({
+    texts: [...row.querySelectorAll('.rp-text, .rp-tag')].map((e) => e.textContent?.trim() ?? ''),
+    status: row.querySelector('.rp-line:first-child .rp-line__side--right .rp-tag')?.className,
+  }))
+}
+
 /** The detail page's rows as label and value. */
 export const infoRows = () =>
   $$('.rp-info').map((r) => [r.querySelector('.rp-info__label')?.textContent ?? '', r.querySelector('.rp-info__value')?.textContent ?? ''])
@@ -58,6 +66,12 @@ export async function type(label: string, text: string, options: { within?: Pare
   input.value = text
   input.dispatchEvent(new Event('input'))
   if (options.blur) input.dispatchEvent(new Event('blur'))
+  await flushPromises()
+}
+
+/** Leaves a form row's input, as a tap elsewhere does. */
+export async function leave(label: string, within?: ParentNode) {
+  field(label, within).querySelector<HTMLInputElement>('input, textarea')!.dispatchEvent(new Event('blur'))
   await flushPromises()
 }
 

@@ -1,7 +1,8 @@
 import type { ExpCustomsDoc } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { amount2, amountIn, codes, fixed4, labelOrCode, optionLabel, orDashIfFalsy, shortDate, statusOf } from '../../format'
+import { amount2, amountIn, fixed4, labelOrCode, optionLabel, orDashIfFalsy, shortDate, statusOf } from '../../format'
 import type { OptionEntry, StatusTable } from '../../types'
+import { CURRENCY_CODES } from './options'
 
 const TYPES: OptionEntry[] = [
   { value: 'export', label: '出口' },
@@ -9,7 +10,6 @@ const TYPES: OptionEntry[] = [
   { value: 'transit', label: '转关' },
 ]
 
-const CURRENCIES = codes('USD', 'CNY', 'EUR', 'JPY', 'HKD')
 
 const STATUS: StatusTable = {
   entries: [
@@ -82,7 +82,7 @@ export const customsDoc = defineKind('exp-trade', 'customs-doc', {
         { field: 'customs_officer', label: '报关员', input: 'text', placeholder: '选填' },
         { field: 'customs_broker', label: '报关行', input: 'text', placeholder: '选填' },
         { field: 'declared_value', label: '申报金额', input: 'decimal', required: true, placeholder: '0.00' },
-        { field: 'declared_currency', label: '申报币种', input: 'option', options: CURRENCIES, required: true },
+        { field: 'declared_currency', label: '申报币种', input: 'option', options: CURRENCY_CODES, required: true },
         { field: 'declared_amount_cny', label: '人民币金额', input: 'decimal', placeholder: '0.00' },
         { field: 'tax_refund_rate', label: '退税率', input: 'decimal', placeholder: '如 0.1300' },
         { field: 'tax_refund_amount', label: '应退税额', input: 'decimal', placeholder: '0.00' },

@@ -1,7 +1,8 @@
 import type { ExpOtherExpense } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { amount2, amountIn, codes, fixed6, labelOrCode, optionLabel, orDash, shortDate, statusOf } from '../../format'
+import { amount2, amountIn, fixed6, labelOrCode, optionLabel, orDash, shortDate, statusOf } from '../../format'
 import type { OptionEntry, StatusTable } from '../../types'
+import { CURRENCY_CODES } from './options'
 
 const TYPES: OptionEntry[] = [
   { value: 'customs', label: '报关费' },
@@ -11,7 +12,6 @@ const TYPES: OptionEntry[] = [
   { value: 'other', label: '其他' },
 ]
 
-const CURRENCIES = codes('USD', 'CNY', 'EUR', 'JPY', 'HKD')
 
 const PAYMENT: StatusTable = {
   entries: [
@@ -79,7 +79,7 @@ export const otherExpense = defineKind('exp-trade', 'other-expense', {
         { field: 'expense_type', label: '费用类型', input: 'option', options: TYPES, required: true },
         { field: 'expense_name', label: '费用名称', input: 'text', required: true, placeholder: '请输入费用名称' },
         { field: 'payee', label: '收款方', input: 'text', required: true, placeholder: '请输入收款方' },
-        { field: 'currency', label: '币种', input: 'option', options: CURRENCIES, required: true },
+        { field: 'currency', label: '币种', input: 'option', options: CURRENCY_CODES, required: true },
         { field: 'exchange_rate', label: '汇率', input: 'decimal', placeholder: '如 7.100000' },
         { field: 'amount', label: '金额', input: 'decimal', required: true, placeholder: '0.00' },
         { field: 'amount_cny', label: '人民币金额', input: 'decimal', placeholder: '0.00' },

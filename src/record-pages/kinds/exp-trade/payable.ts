@@ -1,15 +1,8 @@
 import type { ExpPayable } from '@/types/exp-trade'
 import { defineKind } from '../../define'
-import { money, orDashIfFalsy, statusOf } from '../../format'
-import type { OptionEntry, StatusTable } from '../../types'
-
-const CURRENCIES: OptionEntry[] = [
-  { value: 'USD', label: 'USD 美元' },
-  { value: 'CNY', label: 'CNY 人民币' },
-  { value: 'EUR', label: 'EUR 欧元' },
-  { value: 'JPY', label: 'JPY 日元' },
-  { value: 'HKD', label: 'HKD 港币' },
-]
+import { money, moneyIn, orDashIfFalsy, statusOf } from '../../format'
+import type { StatusTable } from '../../types'
+import { NAMED_CURRENCIES } from './options'
 
 const STATUS: StatusTable = {
   entries: [
@@ -22,7 +15,7 @@ const STATUS: StatusTable = {
 }
 
 const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const total = (r: ExpPayable) => `${money(r.total_amount)} ${asText(r.currency)}`
+const total = (r: ExpPayable) => moneyIn(r.total_amount, r.currency)
 
 // The form sends what it holds: ids and amounts go as the typed texts, the status as held,
 // and nothing is worked out, not even the unpaid amount.
@@ -74,7 +67,7 @@ export const payable = defineKind('exp-trade', 'payable', {
         { field: 'payable_no', label: '应付单号', input: 'text', required: true, placeholder: '请输入应付单号' },
         { field: 'purchase_contract_id', label: '采购合同 ID', input: 'integer', placeholder: '选填' },
         { field: 'supplier_name', label: '供应商', input: 'text', required: true, placeholder: '请输入供应商' },
-        { field: 'currency', label: '币种', input: 'option', options: CURRENCIES, required: true },
+        { field: 'currency', label: '币种', input: 'option', options: NAMED_CURRENCIES, required: true },
         { field: 'exchange_rate', label: '汇率', input: 'decimal', placeholder: '0.000001' },
         { field: 'total_amount', label: '总金额', input: 'decimal', required: true, placeholder: '0.00' },
         { field: 'paid_amount', label: '已付金额', input: 'decimal', placeholder: '0.00' },
