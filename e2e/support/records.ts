@@ -44,11 +44,14 @@ export async function scrollUntil(page: Page, text: string) {
 
 export const recordRow = (page: Page, text: string) => top(page).locator('.rp-row', { hasText: text })
 
+/** A label as a pattern of itself: "销售额(CNY)" matches its brackets. */
+const literal = (label: string) => label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
 export const formField = (page: Page, label: string): Locator =>
-  top(page).locator('.rp-field').filter({ has: page.locator('.rp-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
+  top(page).locator('.rp-field').filter({ has: page.locator('.rp-field__label', { hasText: new RegExp(`^\\*?${literal(label)}$`) }) })
 
 export const infoValue = (page: Page, label: string) =>
-  top(page).locator('.rp-info').filter({ has: page.locator('.rp-info__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.rp-info__value')
+  top(page).locator('.rp-info').filter({ has: page.locator('.rp-info__label', { hasText: new RegExp(`^${literal(label)}$`) }) }).locator('.rp-info__value')
 
 /** The detail page's bottom menu: "编辑" or "删除". */
 export async function detailMenu(page: Page, entry: '编辑' | '删除') {
