@@ -1,23 +1,25 @@
-import type { Api, Ctx, StandInModule } from '../core/api'
+import type { IncomingMessage } from 'node:http'
+import { SENT, type Api, type Ctx, type StandInModule } from '../core/api'
 import { fail } from '../core/envelope'
 import { stamp } from '../core/records'
-import { bulkInbox, LOCKED_MESSAGE, mailAccounts, mailTags, seedMails, seededFolders, type StoredFolder, type StoredMail } from '../seed/mail'
+import {
+  bulkInbox, LOCKED_MESSAGE, mailAccounts, mailTags, seedDispatches, seedMails, seededFolders,
+  type StoredDispatch, type StoredFolder, type StoredMail,
+} from '../seed/mail'
+import { FILES_AT, MAIL_FILES_PATH, mailFiles } from '../seed/mail-files'
 import { demoUserId, people } from '../seed/tenant'
-import type { MailAssignee, MailDispatchRecord, MailFolderList, MailFolderSummary, MailMessage } from '../../src/types/mail'
+import type { MailAssignee, MailFolderList, MailFolderSummary, MailMessage, MailRelated } from '../../src/types/mail'
 
 /**
  * The mail pages' calls under /mini/mail/message/: a mailbox per user, held in memory. Loaded
  * before unread.ts, it serves the folder summary whose "unread" count the home page shows.
+ * The files that mails link to are served without a token under /mini/mail/file/.
  */
-
-interface Dispatch extends MailDispatchRecord {
-  mail_id: string
-}
 
 interface Mailbox {
   mails: StoredMail[]
   folders: StoredFolder[]
-  dispatches: Dispatch[]
+  dispatches: StoredDispatch[]
   nextMailId: number
   nextFolderId: number
 }
@@ -27,7 +29,8 @@ const mailboxes = new WeakMap<Api, Map<string, Mailbox>>()
 /** The demo user's mailbox as seeded; everyone else's the same, all read. */
 function newMailbox(userId: string): Mailbox {
   const mails = seedMails().map((m) => (userId === demoUserId ? m : { ...m, is_read: 1 }))
-  return { mails, folders: seededFolders(), dispatches: [], nextMailId: mails.length + 1, nextFolderId: 14 }
+  const dispatches = userId === demoUserId ? seedDispatches() : []
+  return { mails, folders: seededFolders(), dispatches, nextMailId: mails.length + 1, nextFolderId: 14 }
 }
 
 function mailboxOf(api: Api, userId: string): Mailbox {
@@ -77,9 +80,57 @@ const BOX_NAMES: Record<string, string> = {
 
 /** A mail as the client sees it: the folder's name in `folder`, the stand-in's own marks left out. */
 function shown(box: Mailbox, m: StoredMail): MailMessage {
-  const { box: place, pending: _pending, tag_ids: _tags, locked: _locked, ...mail } = m
+  const { box: place, pending: _pending, tag_ids: _tags, locked: _locked, related_ids: _related, ...mail } = m
   const folder = place.startsWith('folder-') ? box.folders.find((f) => `folder-${f.id}` === place)?.name : BOX_NAMES[place]
   return { ...mail, folder: folder ?? '' }
+}
+
+/** A row of a folder's page: the mail without its bodies' HTML, which only the detail carries. */
+function listed(box: Mailbox, m: StoredMail): MailMessage {
+  const { body_html: _html, ...row } = shown(box, m)
+  return row
+}
+
+const newestFirst = (a: StoredMail, b: StoredMail) => String(b.send_time).localeCompare(String(a.send_time)) || Number(b.id) - Number(a.id)
+
+/** The seed's file addresses made absolute, on the origin the request came to. */
+function withFiles(mail: MailMessage, req: IncomingMessage): MailMessage {
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+  const text = JSON.stringify(mail)
+  return text.includes(FILES_AT) ? (JSON.parse(text.split(FILES_AT).join(origin)) as MailMessage) : mail
+}
+
+/** The full mail: its neighbours in its folder's order (the newer one is the previous) and its exchange. */
+function detail(box: Mailbox, m: StoredMail): MailMessage {
+  const folder = box.mails.filter((x) => x.box === m.box).sort(newestFirst)
+  const at = folder.indexOf(m)
+  const related = m.related_ids.flatMap((id): MailRelated[] => {
+    const r = box.mails.find((x) => x.id === id)
+    if (!r) return []
+    const { direction, is_read, subject, from_name, from_address, send_time } = r
+    return [{ id: r.id, direction, is_read, subject, from_name, from_address: String(from_address ?? ''), send_time }]
+  })
+  return { ...shown(box, m), prev_id: folder[at - 1]?.id ?? '', next_id: folder[at + 1]?.id ?? '', related_mails: related }
+}
+
+/** Addresses that can never be delivered: the resend of a mail to one fails again. */
+const UNDELIVERABLE = /@invalid\.example$/i
+const addressesOf = (field: unknown) =>
+  (Array.isArray(field) ? field : String(field ?? '').replace(/^\[|\]$/g, '').split(','))
+    .map((a) => String(a).replace(/"/g, '').trim())
+    .filter(Boolean)
+
+/** Sends a failed mail again: sent, or failed once more for an address that cannot be delivered. */
+function resend(m: StoredMail): void {
+  const bad = [m.to_addresses, m.cc_addresses, m.bcc_addresses].flatMap(addressesOf).find((a) => UNDELIVERABLE.test(a))
+  if (bad) {
+    m.send_status = 3
+    m.send_error = `收件地址不存在：${bad}`
+    return
+  }
+  m.send_status = 2
+  m.send_error = ''
+  m.sent_at = stamp()
 }
 
 const matches = (m: StoredMail, keywords: string) =>
@@ -150,8 +201,26 @@ const mail: StandInModule = (api) => {
     const keywords = text(body.keywords).trim()
     const rows = box.mails
       .filter((m) => inFolder(m, text(body.folder_key) || 'inbox', body.account_id) && (!keywords || matches(m, keywords)))
-      .sort((a, b) => String(b.send_time).localeCompare(String(a.send_time)) || Number(b.id) - Number(a.id))
-    return { total: rows.length, results: rows.slice((page - 1) * limit, page * limit).map((m) => shown(box, m)) }
+      .sort(newestFirst)
+    return { total: rows.length, results: rows.slice((page - 1) * limit, page * limit).map((m) => listed(box, m)) }
+  })
+
+  api.post(`${P}/detail`, (ctx) => {
+    const box = mine(api, ctx)
+    // A locked mail is read like any other; only acting on it is refused.
+    const found = box.mails.find((m) => sameId(ctx.body.id, m.id))
+    return found ? withFiles(detail(box, found), ctx.req) : fail('邮件不存在')
+  })
+
+  api.post(`${P}/save`, (ctx) => {
+    const box = mine(api, ctx)
+    const { body } = ctx
+    if (body.id === undefined || body.id === null || body.id === '') return fail('缺少邮件ID')
+    const found = mailOf(box, body.id)
+    if (refused(found)) return found
+    if (!outgoing(found) || Number(found.send_status) !== 3) return fail('只能重新发送发送失败的邮件')
+    resend(found)
+    return null
   })
 
   api.post(`${P}/execute`, (ctx) => {
@@ -228,6 +297,19 @@ const mail: StandInModule = (api) => {
     box.folders = box.folders.filter((f) => f !== folder)
     return null
   })
+
+  // Opened by the phone's downloader and by <img>, which carry no token.
+  api.get(`${MAIL_FILES_PATH}/:name`, ({ params, res }) => {
+    const file = Object.hasOwn(mailFiles, params.name) ? mailFiles[params.name] : undefined
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+      return SENT
+    }
+    res.writeHead(200, { 'content-type': file.type, 'content-length': file.data.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' })
+    res.end(file.data)
+    return SENT
+  }, { public: true })
 
   // The benchmark's long inbox: the inbox then holds `count` plain mails and nothing else.
   api.post('/__stand-in/mail/bulk', ({ body }) => {

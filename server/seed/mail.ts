@@ -1,12 +1,17 @@
-import type { MailAccount, MailAttachment, MailMessage, MailTag } from '../../src/types/mail'
+import type { MailAccount, MailAttachment, MailDispatchRecord, MailMessage, MailTag } from '../../src/types/mail'
 import { stamp } from '../core/records'
+import { HOSTILE_BODY, newsletterBody, WHOLE_DOCUMENT } from './mail-bodies'
+import { fileAt } from './mail-files'
 
 /**
  * The demo user's mailbox, dated from the day it is made: about 45 mails in the inbox (today,
  * yesterday, the day before, earlier this year, last 31 December), unread, pending, starred,
  * archived, deleted, spam and draft mails, sent mails in every sending state, the custom
  * folders "客户" (id 12) and "供应商", tags, two accounts, and two locked mails whose every
- * action is refused.
+ * action is refused. For the reading page: three attachments on the newest mail, attachments
+ * without an address or at a missing one, related mails, dispatch records, a memo, a whole
+ * HTML document, a text-only mail and one without any body, the hostile "安全测试" and a
+ * newsletter of about 300 KB.
  */
 
 /** Where a mail lies: a system box or "folder-<id>". */
@@ -19,6 +24,13 @@ export interface StoredMail extends MailMessage {
   tag_ids: string[]
   /** Every action on it is refused. */
   locked: boolean
+  /** The other mails of its exchange. */
+  related_ids: string[]
+}
+
+/** A dispatch record with the mail it belongs to. */
+export interface StoredDispatch extends MailDispatchRecord {
+  mail_id: string
 }
 
 export interface StoredFolder {
@@ -115,11 +127,37 @@ function inboxTimes(now: Date): string[] {
   return times
 }
 
-const attachment = (name: string, size: number): MailAttachment => ({
-  name,
-  size,
-  url: `https://files.yunfan.example/mail/${encodeURIComponent(name)}`,
-})
+const attachment = (name: string, size: number, file = 'quotation.pdf'): MailAttachment => ({ name, size, url: fileAt(file) })
+
+/** Attachments by the place of their inbox mail; the others with one get a PDF. */
+const ATTACHMENTS: Record<number, Partial<StoredMail>> = {
+  0: {
+    attachments: [
+      attachment('第二季度报价单.pdf', 1_048_576),
+      attachment('报价说明.txt', 1023, 'notes.txt'),
+      attachment('产品实拍.png', 1536, 'product.png'),
+    ],
+  },
+  // under the second name, with the second names of its fields
+  2: { attachment_list: [{ file_name: '钢材价格表.html', file_url: fileAt('page.html'), file_size: 20_480 }] },
+  7: { attachments: [{ name: '合同盖章件.pdf', size: 99_000 }] },
+  8: { attachments: [attachment('包装方案.pdf', 56_000, 'missing.pdf')] },
+}
+
+/** Bodies by the place of their inbox mail. */
+const BODIES: Record<number, Partial<StoredMail>> = {
+  11: { body_html: undefined },
+  12: { body_html: WHOLE_DOCUMENT },
+  17: { body_text: '', body_html: undefined },
+  25: {
+    subject: '安全测试', from_name: '安全中心', from_address: 'security@yunfan.example',
+    body_text: '这是一封安全测试邮件，正文包含各类恶意代码样本。', body_html: HOSTILE_BODY,
+  },
+  26: {
+    subject: '云帆月刊 · 2026 年第 4 期', from_name: '云帆月刊', from_address: 'newsletter@yunfan.example',
+    body_text: '本期推荐 60 款产品，详见正文。', body_html: newsletterBody(),
+  },
+}
 
 function mail(fields: Partial<StoredMail> & { box: MailBox }): StoredMail {
   return {
@@ -142,6 +180,7 @@ function mail(fields: Partial<StoredMail> & { box: MailBox }): StoredMail {
     pending: false,
     tag_ids: [],
     locked: false,
+    related_ids: [],
     ...fields,
   }
 }
@@ -163,7 +202,10 @@ const UNREAD = new Set([0, 1, 2, 4, 6, 9, 13])
 const STARRED = new Set([0, 3, 5, 8, 14, 20])
 const PENDING = new Set([1, 7, 16])
 const ATTACHED = new Set([0, 2, 7, 8, 13, 21, 30])
-const FLAGS: Record<number, string> = { 3: 'replied', 5: 'forwarded', 10: 'distributed', 18: 'replied', 24: 'forwarded' }
+/** The inbox place of the mail distributed already; its id is one more (ids follow the places). */
+const DISTRIBUTED = 10
+
+const FLAGS: Record<number, string> = { 3: 'replied', 5: 'forwarded', [DISTRIBUTED]: 'distributed', 18: 'replied', 24: 'forwarded' }
 const TAGGED: Record<number, string[]> = { 0: ['31', '32'], 2: ['32'], 3: ['31'], 9: ['33'], 14: ['32', '33'] }
 /** The locked ones: one starred and read, one unread. */
 const LOCKED = new Set([5, 6])
@@ -183,8 +225,10 @@ function inboxMails(now: Date): StoredMail[] {
     })
     if (ATTACHED.has(i)) {
       base.has_attachment = 1
-      base.attachments = [attachment(`${letter[1].slice(0, 12)}.pdf`, 182_400 + i * 1000)]
+      Object.assign(base, ATTACHMENTS[i] ?? { attachments: [attachment(`${letter[1].slice(0, 12)}.pdf`, 182_400 + i * 1000)] })
     }
+    Object.assign(base, BODIES[i])
+    if (i === 3) base.memo = '周五前回复报价'
     // A mail without a subject, among the older ones.
     if (i === 27) base.subject = ''
     return base
@@ -215,17 +259,38 @@ function otherMails(now: Date): StoredMail[] {
     sent('年度框架合同补充条款意见', 'wuhai@haichen.example, legal@yunfan.example', 1, 2, '2', { account_id: '81' }),
     sent('仓储方案沟通时间确认', 'qianfeng@hengtong.example', 1, 1),
     sent('Quotation: export cartons 5,000 units', 'patel@globex-trading.example', 2, 3, 2, { send_error: '收件服务器拒绝：邮箱不存在', account_id: '81' }),
-    sent('Fwd: 客户满意度回访结果汇总', 'zhangwei@yunfan.example', 3, 2, 2, { mail_flag: 'forwarded', has_attachment: 1 }),
+    // failed without a reason; its second address can never be delivered
+    sent('Fwd: 客户满意度回访结果汇总', 'zhangwei@yunfan.example, survey@invalid.example', 3, 3, 2, { mail_flag: 'forwarded' }),
     sent('三月回款差异说明', 'liqiang@yunfan.example', 4, ''),
     mail({ box: 'draft', direction: 2, subject: '关于 VMC850 交期的回复', from_name: '林晓雯', from_address: ME, to_addresses: 'zhoujg@mingyuan.example', body_text: '周总您好，交期方面我们', send_time: at(0, 8, 50) }),
     mail({ box: 'draft', direction: 2, subject: '', from_name: '林晓雯', from_address: ME, to_addresses: '', body_text: '', send_time: at(2, 18, 0) }),
   ]
 }
 
+/** Mails of one exchange, by subject: the first lists the others as related. */
+const EXCHANGES = [['关于年度框架采购合同的补充条款', '年度框架合同补充条款意见', '展会合作意向']]
+
 /** A fresh mailbox, ids from 1 in the order newest received first. */
 export function seedMails(now = new Date()): StoredMail[] {
-  const all = [...inboxMails(now), ...otherMails(now)]
-  return all.map((m, i) => ({ ...m, id: String(i + 1) }))
+  const all = [...inboxMails(now), ...otherMails(now)].map((m, i) => ({ ...m, id: String(i + 1) }))
+  for (const [first, ...others] of EXCHANGES) {
+    const idOf = (subject: string) => all.find((m) => m.subject === subject)!.id
+    all.find((m) => m.subject === first)!.related_ids = others.map(idOf)
+  }
+  return all
+}
+
+/** The records of the mail distributed already: every state, one without a dispatcher. */
+export function seedDispatches(now = new Date()): StoredDispatch[] {
+  const at = (hours: number) => stamp(new Date(now.getTime() - hours * 3_600_000))
+  const rows: Array<Omit<StoredDispatch, 'id' | 'mail_id'>> = [
+    { assignee_name: '张伟', status: 0, dispatcher_name: '林晓雯', dispatch_time: at(30), dispatch_reason: '请跟进报价' },
+    { assignee_name: '王芳', status: 1, dispatcher_name: '林晓雯', dispatch_time: at(29), dispatch_reason: '' },
+    { assignee_name: '李强', status: 2, dispatcher_name: '陈静', dispatch_time: at(28), dispatch_reason: '已与客户确认' },
+    { assignee_name: '陈静', status: 3, dispatcher_name: '', dispatch_time: at(27), dispatch_reason: '' },
+    { assignee_name: '何敏', status: 5, dispatcher_name: '林晓雯', dispatch_time: at(26), dispatch_reason: '转交采购部' },
+  ]
+  return rows.map((r, i) => ({ ...r, id: String(i + 1), mail_id: String(DISTRIBUTED + 1) }))
 }
 
 /** `count` plain inbox mails, one a minute back from `now`, for the benchmark's long list. */

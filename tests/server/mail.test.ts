@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
+import type { MailMessage } from '../../src/types/mail'
 import { callJson, demoToken, startTestStandIn } from '../support/stand-in'
 
 // A stand-in per test: each starts from the seeded mailbox.
@@ -61,7 +62,7 @@ describe('the stand-in mailbox', () => {
     expect((await allOf('inbox', { account_id: '81' })).every((m) => m.account_id === '81')).toBe(true)
     expect(await allOf('sent', { account_id: 81 })).toHaveLength(2)
     const sent = await allOf('sent')
-    expect(sent.map((m) => (m as unknown as { send_status: unknown }).send_status).sort()).toEqual(['', 1, 2, 2, 2, 3])
+    expect(sent.map((m) => (m as unknown as { send_status: unknown }).send_status).sort()).toEqual(['', 1, 2, 2, 3, 3])
     expect(sent.map((m) => (m as unknown as { direction: unknown }).direction)).toContain('2')
     const found = await allOf('inbox', { keywords: '报价' })
     expect(found.length).toBeGreaterThan(3)
@@ -135,5 +136,58 @@ describe('the stand-in mailbox', () => {
     expect(bulk.data).toEqual({ count: 1000 })
     expect((await post('page', { page: 50, limit: 20, folder_key: 'inbox' })).data.results).toHaveLength(20)
     expect((await post('page', { page: 51, limit: 20, folder_key: 'inbox' })).data.results).toHaveLength(0)
+  })
+
+  describe('reading a mail', () => {
+    type Detail = MailMessage & { attachments?: Array<{ name: string; size: number; url?: string }> }
+    const detail = async (id: string): Promise<Detail> => (await post('detail', { id })).data
+    const bySubject = async (folder: string, subject: string) => (await allOf(folder)).find((m) => m.subject === subject)!
+
+    it('gives the neighbours in the folder\'s order, the exchange, and absolute file addresses', async () => {
+      const [newest, second, third] = await pageOf({ folder_key: 'inbox' })
+      const first = await detail(newest.id)
+      expect([first.prev_id, first.next_id]).toEqual(['', second.id])
+      expect(first.attachments!.map((a) => [a.name, a.size])).toEqual([['第二季度报价单.pdf', 1048576], ['报价说明.txt', 1023], ['产品实拍.png', 1536]])
+      expect(first.attachments![0].url).toBe(`${standIn.url}/mini/mail/file/quotation.pdf`)
+      const next = await detail(second.id)
+      expect([next.prev_id, next.next_id]).toEqual([newest.id, third.id])
+      expect(next.related_mails!.map((r) => [r.subject, Number(r.direction)])).toEqual([['年度框架合同补充条款意见', 2], ['展会合作意向', 1]])
+      expect((await post('detail', { id: 'nope' })).meta.message).toBe('邮件不存在')
+      // the list rows come without their HTML
+      expect(newest).not.toHaveProperty('body_html')
+      expect((await detail(LOCKED_ID)).id).toBe(LOCKED_ID)
+    })
+
+    it('serves the files without a token, and 404 for a missing one', async () => {
+      const got = await Promise.all(['quotation.pdf', 'product.png', 'notes.txt', 'page.html', 'missing.pdf'].map((f) => fetch(`${standIn.url}/mini/mail/file/${f}`)))
+      expect(got.map((r) => [r.status, r.headers.get('content-type')?.split(';')[0]])).toEqual([
+        [200, 'application/pdf'], [200, 'image/png'], [200, 'text/plain'], [200, 'text/html'], [404, 'text/plain'],
+      ])
+      expect((await got[0].text()).startsWith('%PDF-1.4')).toBe(true)
+    })
+
+    it('seeds dispatch records in every state on the mail distributed already', async () => {
+      const { data } = await post('dispatch_list', { mail_id: '11' })
+      expect(data.map((d: { status: number; dispatcher_name: string }) => [d.status, d.dispatcher_name])).toEqual([[0, '林晓雯'], [1, '林晓雯'], [2, '陈静'], [3, ''], [5, '林晓雯']])
+    })
+
+    it('resends a failed mail: sent, or failed again for an address that cannot be delivered', async () => {
+      const failed = await bySubject('sent', 'Quotation: export cartons 5,000 units')
+      expect((await post('save', { id: failed.id, status: 'send' })).meta.success).toBe(true)
+      expect(await detail(failed.id)).toMatchObject({ send_status: 2, send_error: '' })
+      const bad = await bySubject('sent', 'Fwd: 客户满意度回访结果汇总')
+      expect((await post('save', { id: bad.id, status: 'send' })).meta.success).toBe(true)
+      expect(await detail(bad.id)).toMatchObject({ send_status: 3, send_error: '收件地址不存在：survey@invalid.example' })
+      expect((await post('save', { id: failed.id, status: 'send' })).meta.message).toBe('只能重新发送发送失败的邮件')
+    })
+
+    it('seeds the bodies the reading page must cope with', async () => {
+      const hostile = await detail((await bySubject('inbox', '安全测试')).id)
+      expect(hostile.body_html).toContain('<ScRiPt>')
+      const letter = await detail((await bySubject('inbox', '云帆月刊 · 2026 年第 4 期')).id)
+      expect(new TextEncoder().encode(letter.body_html).length).toBeGreaterThan(280_000)
+      expect(letter.body_html!.match(/<img /g)).toHaveLength(60)
+      expect((await detail((await bySubject('inbox', '方案演示的客户名单')).id)).body_html).toMatch(/^<!DOCTYPE html>/)
+    })
   })
 })
