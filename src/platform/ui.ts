@@ -64,6 +64,22 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
   }
 }
 
+export interface EditModalOptions {
+  title?: string
+  placeholder?: string
+  /** The text the field starts with. */
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+/** A modal with a text field: resolves the text entered on confirm ("" when none), null on cancel. */
+export async function showEditModal(options: EditModalOptions): Promise<string | null> {
+  const { editInDialog } = await import('./edit-dialog')
+  return editInDialog(options)
+}
+
 /** Resolves the index of the chosen item, or -1 when the sheet was dismissed. */
 export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
   const { chooseFromSheet } = await import('./action-sheet')

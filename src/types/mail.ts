@@ -176,11 +176,14 @@ export interface MailSaveRequest {
   forward_id: Id
 }
 
-/** The reading page's resend of a failed mail: the loaded mail's own fields, without `status`. */
+/**
+ * The reading page's resend of a failed mail: the loaded mail's own fields, and `status` "send"
+ * so that no server takes it for a draft.
+ */
 export type MailResendRequest = Pick<
   MailMessage,
   'id' | 'account_id' | 'subject' | 'to_addresses' | 'cc_addresses' | 'bcc_addresses' | 'body_text' | 'body_html'
->
+> & { status: 'send' }
 
 /** Body of `POST /mini/mail/message/distribute`. */
 export interface MailDistributeRequest {

@@ -32,6 +32,7 @@ const MAIL_ATTRS = [
 ]
 
 /** Blanks and control characters, which a browser skips inside a scheme ("java\tscript:"). */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const BLANKS = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f\u3000\ufeff]/g
 const LINK_TARGET = /^(?:https?|mailto):/i
 const IMAGE_SOURCE = /^(?:https?:|data:image\/(?:png|jpeg|gif|webp)[;,])/i

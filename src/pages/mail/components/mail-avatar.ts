@@ -16,6 +16,12 @@ export const INBOX_AVATARS: AvatarPalette = {
   empty: '#9b9bb0',
 }
 
+/** The reading page's palette (the sender and the distribution panel's colleagues). */
+export const READING_AVATARS: AvatarPalette = {
+  colors: ['#1677ff', '#52c41a', '#fa8c16', '#eb2f96', '#722ed1', '#13c2c2', '#f5222d', '#2f54eb'],
+  empty: '#999',
+}
+
 export interface Avatar {
   letter: string
   color: string

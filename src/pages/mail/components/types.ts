@@ -23,3 +23,9 @@ export interface MailDistributePanelHandle {
   open(): Promise<void>
   close(): void
 }
+
+/** The entries of the reading page's more sheet. */
+export type MoreKey =
+  | 'reply' | 'replyAll' | 'replyWithAttach' | 'replyAllWithAttach' | 'forward' | 'forwardAsAttach' | 'distribute'
+  | 'memo' | 'print' | 'pending' | 'toggleRead' | 'toggleStar' | 'moveTo' | 'export' | 'createFollow'
+  | 'createSchedule' | 'spam' | 'delete'
