@@ -62,6 +62,32 @@ async function mainThreadBetween(page: Page, from: string, to: string, act: () =
   return { busyMs: Math.round(busy / 100) / 10, wallMs: Math.round((end.ts - start.ts) / 100) / 10 }
 }
 
+/**
+ * Sets the mark "kvn-answered" when the answer of a request to `path` whose URL or body holds
+ * `text` arrives, and "kvn-drawn" in the frame after `drawn` (a selector on the visible page)
+ * is there; `window.__drawn` resolves then.
+ */
+async function markAnsweredAndDrawn(page: Page, path: string, text: string, drawn: string) {
+  // A string, not a function: tsx would add helpers to a function's source that the page does not have.
+  await page.evaluate(`(() => {
+    const realFetch = window.fetch
+    window.fetch = async (...args) => {
+      const res = await realFetch(...args)
+      const sent = String(args[0]) + ' ' + String(args[1]?.body ?? '')
+      if (sent.includes(${JSON.stringify(path)}) && sent.includes(${JSON.stringify(text)})) performance.mark('kvn-answered')
+      return res
+    }
+    window.__drawn = new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector('.kvn-page:not([style*="display: none"]) ' + ${JSON.stringify(drawn)})) return
+        obs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
+      })
+      obs.observe(document.body, { childList: true, subtree: true, attributes: true })
+    })
+  })()`)
+}
+
 /** A list the benchmark scrolls page by page: 50 pages unless `pages` says (1,000 rows of 20, 500 of 10 …). */
 interface LongList {
   /** The path of the list's page requests. */
@@ -102,25 +128,7 @@ const scrolledToThousand = (list: LongList) => async (page: Page): Promise<Recor
   while ((await pagesLoaded()) < (list.pages ?? 50) - 1) await nextPage()
   await page.waitForTimeout(600)
 
-  // Marks the answer's arrival and the frame after its rows. A string, not a function: tsx
-  // would add helpers to a function's source that the page does not have.
-  await page.evaluate(`(() => {
-    const realFetch = window.fetch
-    window.fetch = async (...args) => {
-      const res = await realFetch(...args)
-      const sent = String(args[0]) + ' ' + String(args[1]?.body ?? '')
-      if (sent.includes(${JSON.stringify(list.path)}) && sent.includes(${JSON.stringify(list.lastPage)})) performance.mark('kvn-answered')
-      return res
-    }
-    window.__drawn = new Promise((resolve) => {
-      const obs = new MutationObserver(() => {
-        if (!document.querySelector('.kvn-page:not([style*="display: none"]) ' + ${JSON.stringify(list.appended)})) return
-        obs.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
-      })
-      obs.observe(document.body, { childList: true, subtree: true, attributes: true })
-    })
-  })()`)
+  await markAnsweredAndDrawn(page, list.path, list.lastPage, list.appended)
   const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-answered', 'kvn-drawn', async () => {
     await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.evaluate('window.__drawn')
@@ -255,6 +263,27 @@ async function fiveHundredProducts(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/mall/products/fill`, { method: 'POST', body: JSON.stringify({ count: 500 }) })
 }
 
+const NEWSLETTER = '云帆月刊'
+
+/**
+ * The newsletter of about 300 KB opened from the inbox (searched for, so that its card is on the
+ * screen): the main-thread time from the detail's answer until its body is drawn, cleaning included.
+ */
+async function newsletterOpened(page: Page): Promise<Record<string, number>> {
+  const search = page.locator('.kvn-page:visible').getByPlaceholder('搜索邮件主题、发件人、内容')
+  await search.fill(NEWSLETTER)
+  await search.press('Enter')
+  const card = page.locator('.kvn-page:visible .mail-card', { hasText: NEWSLETTER })
+  await card.waitFor()
+  await page.waitForTimeout(600)
+  await markAnsweredAndDrawn(page, '/mini/mail/message/detail', '"id"', '.mail-html img')
+  const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-answered', 'kvn-drawn', async () => {
+    await card.click()
+    await page.evaluate('window.__drawn')
+  })
+  return { bodyDrawnMs: busyMs, bodyDrawnWallMs: wallMs }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -270,6 +299,8 @@ export const cases: BenchCase[] = [
   { name: 'mail inbox: 1,000 mails', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', setup: thousandMails, after: inboxToThousandMails },
   // budget: lastPageAppendMs < 50 (main-thread time at 4× CPU)
   { name: 'mall product list: 500 products', app: 'dist', route: 'pages/mall/product/list', signedIn: true, shown: '.mall-card', setup: fiveHundredProducts, after: productListToFiveHundred },
+  // budget: bodyDrawnMs ≤ 300 (main-thread time at 4× CPU)
+  { name: 'mail: 300 KB newsletter opened', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterOpened },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
   // budget: shown within 1.5× the floor; tabSwitchMs and markFiftyReadMs < 50 (main-thread time at 4× CPU)
   {

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import { SENT, type Api, type Ctx, type StandInModule } from '../core/api'
-import { fail } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import { stamp } from '../core/records'
 import {
   bulkInbox, LOCKED_MESSAGE, mailAccounts, mailTags, seedDispatches, seedMails, seededFolders,
@@ -266,7 +266,7 @@ const mail: StandInModule = (api) => {
       })
     }
     found.mail_flag = 'distributed'
-    return null
+    return ok(null, `已分发给 ${assignees.length} 人`)
   })
 
   api.post(`${P}/dispatch_list`, (ctx) =>

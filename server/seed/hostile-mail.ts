@@ -2,7 +2,7 @@
  * Mail bodies that try to act on the app showing them, written after the public filter-evasion
  * patterns: scripts in disguise, event attributes, script and data links, frames, forms,
  * refreshes, style sheets, CSS that escapes its box or loads pictures, and DOM clobbering.
- * Every script would set `kvnPwned` and call alert(); the seeded mail "安全测试" is made of them.
+ * Every script would set `kvnPwned` and call alert(); `HOSTILE_BODY`, the seeded mail "安全测试", is made of them.
  */
 
 const RUN = 'kvnPwned=1;alert(1)'
@@ -64,3 +64,10 @@ export const HOSTILE_CASES: ReadonlyArray<readonly [name: string, html: string]>
   ['clobbering by name', '<form name="getElementById"><input name="token"></form><img name="cookie" src="x">'],
   ['borrowed app class', '<div class="kvn-wrap__main van-overlay">借用样式</div>'],
 ]
+
+/** The security test: every hostile case, then one link that may be opened. */
+export const HOSTILE_BODY = [
+  '<p>以下为安全测试内容，请勿点击可疑链接。</p>',
+  ...HOSTILE_CASES.map(([, html]) => `<div>${html}</div>`),
+  '<p><a href="https://www.example.com/security">查看安全说明</a></p>',
+].join('\n')

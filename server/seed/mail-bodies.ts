@@ -1,4 +1,3 @@
-import { HOSTILE_CASES } from './hostile-mail'
 import { fileAt } from './mail-files'
 
 /** The HTML bodies of the seeded mails that need more than one paragraph. */
@@ -18,12 +17,6 @@ export const WHOLE_DOCUMENT = `<!DOCTYPE html>
 <p class="muted">陈静</p>
 </body></html>`
 
-/** The security test: every hostile case, then one link that may be opened. */
-export const HOSTILE_BODY = [
-  '<p>以下为安全测试内容，请勿点击可疑链接。</p>',
-  ...HOSTILE_CASES.map(([, html]) => `<div>${html}</div>`),
-  '<p><a href="https://www.example.com/security">查看安全说明</a></p>',
-].join('\n')
 
 const PRODUCTS = ['数控车床 CK6150', '立式加工中心 VMC850', '冷轧钢板 1.5mm', '不锈钢法兰 DN80', '出口纸箱 5 层', '仓储货架 A 型']
 

@@ -1,6 +1,7 @@
 import type { MailAccount, MailAttachment, MailDispatchRecord, MailMessage, MailTag } from '../../src/types/mail'
 import { stamp } from '../core/records'
-import { HOSTILE_BODY, newsletterBody, WHOLE_DOCUMENT } from './mail-bodies'
+import { HOSTILE_BODY } from './hostile-mail'
+import { newsletterBody, WHOLE_DOCUMENT } from './mail-bodies'
 import { fileAt } from './mail-files'
 
 /**

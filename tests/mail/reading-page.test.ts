@@ -29,7 +29,10 @@ import type { MailDispatchRecord, MailMessage } from '@/types/mail'
 import type { ApiResponse } from '@/types/api'
 import { openApp, settleApp as settle, stackRoutes, topRoute } from '../support/app'
 import { deferred, toasts } from '../support/dom'
-import { failed, ok } from '../support/meta'
+import { failed as refusal, ok } from '../support/meta'
+
+/** A refusal, as any call's answer. */
+const failed = (message: string) => refusal(message) as never
 
 const detail = vi.mocked(mailMessageDetail)
 const dispatchList = vi.mocked(mailMessageDispatchList)
@@ -209,9 +212,9 @@ describe('the mail reading page', () => {
   ])('opens an attachment without a token: %s', async (_what, outcome, tips, opened) => {
     box.m1 = mail('m1', { attachments: [{ name: '报价单.pdf', url: 'https://f.example/a.pdf?x=1' }, { name: '无地址.pdf' }] })
     const download = vi.mocked(downloadFile)
-    if (outcome === 'reject') download.mockRejectedValueOnce({ errMsg: 'downloadFile:fail' })
+    if (typeof outcome === 'string') download.mockRejectedValueOnce({ errMsg: 'downloadFile:fail' })
     else download.mockResolvedValueOnce({ statusCode: outcome.statusCode, tempFilePath: 'blob:1' } as Download)
-    if (outcome !== 'reject' && outcome.viewer) vi.mocked(openDocument).mockRejectedValueOnce({ errMsg: 'openDocument:fail' })
+    if (typeof outcome === 'object' && 'viewer' in outcome) vi.mocked(openDocument).mockRejectedValueOnce({ errMsg: 'openDocument:fail' })
     await openMail('m1')
     tapIn('.mail-files__row')
     await settle()
