@@ -1,29 +1,28 @@
-import { $http } from '@/utils/http'
-import type { PageResult } from '@/types/api'
-import type { FactoryModel, FactoryModelListRequest, MesKind, MesRecords } from '@/types/mes'
-import { detailOf } from './request'
+import type { FactoryModelListRequest } from '@/types/mes'
+import { detailCalls, namedDetailCalls, recordApi } from './request'
+
+// The lists, saves and deletes of the production kinds go through recordApi of ./request.
 
 /** List page and parent picker; `status` goes only when the caller puts it in. */
-export const mesFactoryModelList = (body: FactoryModelListRequest) =>
-  $http.post<PageResult<FactoryModel>>('/mini/mes/factory-model/list', body)
-
-const mesDetailOf = <K extends MesKind>(kind: K) => detailOf<MesRecords[K]>(`/mini/mes/${kind}/detail`)
+export const mesFactoryModelList = (body: FactoryModelListRequest) => recordApi('mes', 'factory-model').list({ ...body })
 
 /** The detail of one record of each production kind, by kind. */
-export const mesDetail = {
-  'factory-model': mesDetailOf('factory-model'),
-  shift: mesDetailOf('shift'),
-  'line-team': mesDetailOf('line-team'),
-  'work-hours': mesDetailOf('work-hours'),
-  calendar: mesDetailOf('calendar'),
-  'equipment-group': mesDetailOf('equipment-group'),
-  'merge-order': mesDetailOf('merge-order'),
-} satisfies { [K in MesKind]: unknown }
+export const mesDetail = detailCalls('mes', {
+  'factory-model': true,
+  shift: true,
+  'line-team': true,
+  'work-hours': true,
+  calendar: true,
+  'equipment-group': true,
+  'merge-order': true,
+})
 
-export const mesFactoryModelDetail = mesDetail['factory-model']
-export const mesShiftDetail = mesDetail.shift
-export const mesLineTeamDetail = mesDetail['line-team']
-export const mesWorkHoursDetail = mesDetail['work-hours']
-export const mesCalendarDetail = mesDetail.calendar
-export const mesEquipmentGroupDetail = mesDetail['equipment-group']
-export const mesMergeOrderDetail = mesDetail['merge-order']
+export const {
+  mesFactoryModelDetail,
+  mesShiftDetail,
+  mesLineTeamDetail,
+  mesWorkHoursDetail,
+  mesCalendarDetail,
+  mesEquipmentGroupDetail,
+  mesMergeOrderDetail,
+} = namedDetailCalls('mes', mesDetail)

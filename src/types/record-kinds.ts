@@ -1,5 +1,6 @@
 import type { ExpTradeRecords } from './exp-trade'
 import type { ImpTradeRecords } from './imp-trade'
+import type { MesRecords } from './mes'
 
 /**
  * The modules of plain record pages, each with its kinds and their records: a kind is named by
@@ -9,6 +10,7 @@ import type { ImpTradeRecords } from './imp-trade'
 export interface RecordModules {
   'exp-trade': ExpTradeRecords
   'imp-trade': ImpTradeRecords
+  mes: MesRecords
 }
 
 export type RecordModule = keyof RecordModules
@@ -20,6 +22,7 @@ export type RecordKindName<M extends RecordModule> = keyof RecordModules[M] & st
 export interface ReadOnlyKinds {
   'exp-trade': never
   'imp-trade': 'contract-tracking'
+  mes: never
 }
 
 /** The kinds of a module that have a form, and with it their detail call. */
