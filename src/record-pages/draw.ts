@@ -64,6 +64,7 @@ export interface DrawnRow {
   label: string
   value: string
   look?: Look | readonly Look[]
+  icon?: string
 }
 
 /** Label and value of each detail row; an optional row without a value is left out. */
@@ -74,9 +75,10 @@ export function drawRows(rows: readonly DetailRow<Rec>[], record: Rec, plain: (v
       value: row.value ? row.value(record) || '-' : row.field ? (row.format ?? plain)(record[row.field]) : '-',
       optional: row.optional,
       look: lookOf(row.look, record),
+      icon: row.icon,
     }))
     .filter((row) => !row.optional || (row.value !== '' && row.value !== '-'))
-    .map(({ label, value, look }) => (look ? { label, value, look } : { label, value }))
+    .map(({ label, value, look, icon }) => ({ label, value, ...(look && { look }), ...(icon && { icon }) }))
 }
 
 /** "创建时间" and "更新时间", as sent. */

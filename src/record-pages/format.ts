@@ -88,8 +88,11 @@ export const moneyIn = (amount: unknown, currency: unknown): string => `${money(
 /** The label of a code, the code itself when the options lack it, the empty text when there is none. */
 export const labelOrCode = (options: readonly OptionEntry[], value: unknown): string => optionLabel(options, value) ?? (isBlank(value) ? '' : String(value))
 
-/** The label of an option: by exact comparison of the value (codes), or by its text ('loose'). */
+/**
+ * The label of an option: by exact comparison of the value (codes), or by its text ('loose'). The
+ * empty text finds only an option whose value is the empty text ("不限").
+ */
 export function optionLabel(options: readonly OptionEntry[], value: unknown, match: 'exact' | 'loose' = 'exact'): string | undefined {
-  if (isBlank(value)) return undefined
+  if (value === undefined || value === null) return undefined
   return options.find((o) => (match === 'loose' ? String(o.value) === String(value) : o.value === value))?.label
 }

@@ -1,7 +1,7 @@
 // The save pipeline's checks and conversions, and what an edit does to the loaded record.
 import { toRaw } from 'vue'
 import { followers } from './computed'
-import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, numberOrZero, statusNumber } from './values'
+import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, numberOrZero, statusNumber, zeroUnlessNumber } from './values'
 import type { EngineKind, EngineLineBlock, FormField, LoadRules, Rec, SaveRules } from './types'
 
 /** The lines of a block as the record holds them (none when it holds no list). */
@@ -47,6 +47,8 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
   for (const f of rules?.statuses ?? []) out[f] = statusNumber(out[f])
   for (const f of rules?.flags ?? []) out[f] = flagNumber(out[f])
   for (const f of rules?.zeros ?? []) out[f] = numberOrZero(out[f])
+  for (const f of rules?.zeroUnlessNumber ?? []) out[f] = zeroUnlessNumber(out[f])
+  for (const f of rules?.emptyNull ?? []) if (isMissing(out[f])) out[f] = null
   return out
 }
 

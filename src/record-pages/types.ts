@@ -122,6 +122,8 @@ export interface DetailRow<R> {
   format?(value: unknown): string
   /** Or a value made of the whole record. */
   value?(r: R): string
+  /** An icon before the label. */
+  icon?: string
   /** Left out when its value is empty or "-". */
   optional?: boolean
   /** How the value looks. */
@@ -131,6 +133,8 @@ export interface DetailRow<R> {
 export interface DetailCard<R> {
   title?: string
   rows: readonly DetailRow<R>[]
+  /** Drawn after the card that ends with the system rows, which then is the last card without it. */
+  trailing?: boolean
 }
 
 interface FieldCommon<T> {
@@ -147,13 +151,13 @@ interface FieldCommon<T> {
 
 /**
  * One form row. Inputs: single-line text, whole number and decimal (their keypads' characters
- * only), date ("YYYY-MM-DD", opening at the value), option (a wheel starting at the first
- * option), multi-line text, switch (1 on, 0 off), a read-only computed value (the field as held,
+ * only), date ("YYYY-MM-DD", opening at the value), time ("HH:mm", opening at the value), option
+ * (a wheel starting at the first option), multi-line text, switch (1 on, 0 off), a read-only computed value (the field as held,
  * `placeholder` while it is empty) and a display row (a text made of the record, shown only:
  * nothing of it goes into the record).
  */
 export type FormField<T> =
-  | (FieldCommon<T> & { input: 'text' | 'textarea' | 'integer' | 'decimal' | 'date' | 'switch' | 'computed' })
+  | (FieldCommon<T> & { input: 'text' | 'textarea' | 'integer' | 'decimal' | 'date' | 'time' | 'switch' | 'computed' })
   | (FieldCommon<T> & {
       input: 'display'
       value(r: T): string
@@ -163,9 +167,17 @@ export type FormField<T> =
     })
   | (FieldCommon<T> & {
       input: 'option'
-      options: readonly OptionEntry[]
+      /** Fixed, or made of the record and of what `source` fetched (none until it came). */
+      options: readonly OptionEntry[] | ((record: T, fetched: readonly Rec[]) => readonly OptionEntry[])
+      /**
+       * Records to make the options of, fetched once when the form opens; an edit loads its record
+       * only after. A refused or failed fetch gives none.
+       */
+      source?(): Promise<readonly Rec[]>
       /** How the current value finds its label: 'exact' (codes) or 'loose' (1 and "1", statuses). */
       match?: 'exact' | 'loose'
+      /** What the row shows when no option has the value, in place of "请选择". */
+      unmatched?(record: T): string
     })
 
 export interface FormCard<R> {
@@ -186,6 +198,10 @@ export interface SaveRules<T> {
   flags?: readonly FieldOf<T>[]
   /** "" or absent: 0; a number's text: the number; a text that is no number stops the save. */
   zeros?: readonly FieldOf<T>[]
+  /** A number's text: the number; anything else, "" and absent too: 0. */
+  zeroUnlessNumber?: readonly FieldOf<T>[]
+  /** "" or absent: null; anything else as held. */
+  emptyNull?: readonly FieldOf<T>[]
 }
 
 /** What an edit does to the loaded record before the form shows it. */
@@ -333,6 +349,8 @@ export interface RecordKind<R> {
   lines?: LineBlocks<R>
   list?: Partial<ListOptions>
   pages?: Partial<PageOptions>
+  /** Chips under the search bar: the chosen one's value goes with every list request as `field`, the first chosen at start. */
+  chips?: { field: string; entries: readonly OptionEntry[] }
   /** An SFC of the kind's own, given `{ record }`, in place of its row or header lines, or of the detail's line blocks. */
   templates?: { row?: Component; header?: Component; lines?: Component }
 }

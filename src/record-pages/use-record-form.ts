@@ -1,7 +1,8 @@
 // The form page of a record kind: a new record from the kind's defaults, or an edit loaded once
-// when the page opens; checks in order, then the save under a blocking mask. An edit whose
-// record did not come never saves, so it cannot go out as a new record.
-import { reactive, ref, watchEffect } from 'vue'
+// when the page opens, after the records its pickers are made of; checks in order, then the save
+// under a blocking mask. An edit whose record did not come never saves, so it cannot go out as a
+// new record.
+import { reactive, ref, shallowReactive, watchEffect } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
 import { failureText, isSuccess } from '@/utils/answer'
@@ -9,7 +10,24 @@ import { navBack, showTip } from '@/utils'
 import { afterLoad, followers, marksTyped, workOut } from './computed'
 import { idOf } from './paths'
 import { firstProblem, loadedForm, saveBody } from './rules'
-import type { EngineKind, Rec } from './types'
+import type { EngineKind, FormField, Rec } from './types'
+
+type SourcedField = Extract<FormField<Rec>, { input: 'option' }> & { source(): Promise<readonly Rec[]> }
+
+/** What the option rows' sources fetched, by field; a refused or failed fetch gives none. */
+async function fetchSources(kind: EngineKind, into: Record<string, readonly Rec[]>): Promise<void> {
+  const sourced = (kind.form ?? []).flatMap((c) => c.fields).filter((f): f is SourcedField => f.input === 'option' && !!f.source)
+  await Promise.all(
+    sourced.map(async (f) => {
+      try {
+        into[f.field] = await f.source()
+      } catch {
+        // the HTTP client has shown what went wrong; the picker offers what needs no fetch
+        into[f.field] = []
+      }
+    }),
+  )
+}
 
 export function useRecordForm(kind: EngineKind) {
   const model = reactive<Rec>(kind.defaults())
@@ -17,6 +35,7 @@ export function useRecordForm(kind: EngineKind) {
   /** Why an edit cannot save: its record is still coming, or did not come. */
   const blocked = ref('')
   const saving = useSaveGuard()
+  const fetched = shallowReactive<Record<string, readonly Rec[]>>({})
   let editId = ''
   /** The computed fields the user has typed into. */
   let typed = new Set<string>()
@@ -33,12 +52,16 @@ export function useRecordForm(kind: EngineKind) {
 
   onLoad((query) => {
     editId = idOf(query)
-    if (editId) void load()
+    if (editId) {
+      title.value = kind.titles.edit
+      blocked.value = '加载中'
+    }
+    void fetchSources(kind, fetched).then(() => {
+      if (editId) return load()
+    })
   })
 
   async function load(): Promise<void> {
-    title.value = kind.titles.edit
-    blocked.value = '加载中'
     showLoading({ title: '加载中', mask: false })
     try {
       const res = await kind.api.detail(editId)
@@ -85,5 +108,5 @@ export function useRecordForm(kind: EngineKind) {
     })
   }
 
-  return { model, title, input, blur, save, cancel: navBack }
+  return { model, title, input, blur, fetched, save, cancel: navBack }
 }

@@ -20,14 +20,18 @@ export function numberOrZero(value: unknown): number | NoNumber {
   return numberOrNull(value) ?? 0
 }
 
+/** A number; 0 for "", blanks, none and a text that is no number. */
+export function zeroUnlessNumber(value: unknown): number {
+  const n = numberOrNull(value)
+  return typeof n === 'number' ? n : 0
+}
+
 /** A status (or another picked number) as a number; the same reading as `numberOrNull`. */
 export const statusNumber = numberOrNull
 
 /** A 0/1 flag as a number: absent, empty or no number gives 0. */
 export function flagNumber(value: unknown): number {
-  if (value === true) return 1
-  const n = numberOrNull(value)
-  return typeof n === 'number' ? n : 0
+  return value === true ? 1 : zeroUnlessNumber(value)
 }
 
 /** A date-time text cut to its date; other values as they are. */

@@ -21,7 +21,7 @@ import type { Rec, StatusTable } from '@/record-pages/types'
 import { fixed, plus, type DecimalInput } from '@/utils/decimal'
 import type { ImportPaymentRecord } from '@/types/imp-trade'
 import { $, $$, tap, textOf, texts, unmountAll } from '../support/dom'
-import { field, openPage, saved, shown, type, withCalls } from '../support/record-pages'
+import { field, infoRows, openPage, pick, saved, shown, type, withCalls } from '../support/record-pages'
 
 afterEach(() => {
   unmountAll()
@@ -166,5 +166,42 @@ describe('options of the engine\'s pages', () => {
     await openPage(RecordDetail, kind, { id: '5' })
     expect(textOf('.own-lines')).toBe('2 条')
     expect($('.rp-detail__line')).toBeNull()
+  })
+})
+
+describe('a time row and a card after the system rows', () => {
+  const shift = defineKind('mes', 'shift', {
+    titles: { list: '班别管理', detail: '班别详情', create: '新建班别', edit: '编辑班别' },
+    headerIcon: 'icon-shijian',
+    searchPlaceholder: '搜索编码 / 名称',
+    deleteText: '确定删除该班别？',
+    defaults: () => ({ id: '', start_time: '', end_time: '' }),
+    row: [],
+    header: [],
+    detail: [
+      { rows: [{ label: '开始时间', field: 'start_time' }] },
+      { trailing: true, rows: [{ label: '有效分钟', field: 'valid_minutes', icon: 'icon-product' }] },
+    ],
+    form: [{ fields: [{ field: 'start_time', label: '开始时间', input: 'time' }, { field: 'end_time', label: '结束时间', input: 'time' }] }],
+  })
+
+  it('a time picker opens on the value and stores "HH:mm"; "请选择" while there is none', async () => {
+    const { kind, api } = withCalls(shift, {}, { id: 3, start_time: '22:30', end_time: '' })
+    await openPage(RecordForm, kind, { id: '3' })
+    expect([shown('开始时间'), shown('结束时间')]).toEqual(['22:30', '请选择'])
+    await pick('开始时间')
+    await pick('结束时间')
+    expect(shown('开始时间')).toBe('22:30')
+    expect(shown('结束时间')).toMatch(/^\d{2}:\d{2}$/)
+    tap('button', '保存')
+    await flushPromises()
+    expect(saved(api).start_time).toBe('22:30')
+  })
+
+  it('the system rows end the card before a trailing one, whose row has its icon', async () => {
+    const { kind } = withCalls(shift, {}, { id: 3, start_time: '08:00', valid_minutes: 420 })
+    await openPage(RecordDetail, kind, { id: '3' })
+    expect(infoRows()).toEqual([['开始时间', '08:00'], ['创建时间', '-'], ['更新时间', '-'], ['有效分钟', '420']])
+    expect($$('.rp-card').at(-1)?.querySelector('.rp-info__icon.icon-product')).not.toBeNull()
   })
 })

@@ -68,6 +68,12 @@ describe('tags and labels', () => {
     expect([optionLabel(options, 'export'), optionLabel(options, 'EXPORT'), optionLabel(options, '1'), optionLabel(options, '1', 'loose'), optionLabel(options, '')])
       .toEqual(['出口', undefined, undefined, '启用', undefined])
   })
+
+  it('the empty text is a value of its own only where an option has it', () => {
+    const modes = [{ value: '', label: '不限' }, { value: 'line', label: '按产线' }]
+    expect([optionLabel(modes, ''), optionLabel(modes, null), optionLabel(modes, undefined), optionLabel(modes, 'robot'), optionLabel(modes, '', 'loose')])
+      .toEqual(['不限', undefined, undefined, undefined, '不限'])
+  })
 })
 
 describe('codes and amounts in a currency', () => {
