@@ -8,12 +8,13 @@ import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
 import { trackingView, withContractTotal, withPaymentFigures } from './imp-trade-figures'
+import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 
 /**
  * The plain record kinds, one row each, served by the same four endpoints under
  * `/mini/<module>/<kind>/`: list (the keyword on the fields the search placeholder names, newest
  * first), `detail?id=`, save (an empty id creates; lines kept inside the record, a new line gets
- * an id) and delete. Production and mall kinds join the table the same way.
+ * an id) and delete. Mall kinds join the table the same way.
  */
 interface RecordKindEntry {
   module: string
@@ -29,6 +30,10 @@ interface RecordKindEntry {
   derive?: (row: Record<string, unknown>) => Record<string, unknown>
   /** What list and detail show of a stored row. */
   view?: (row: Row) => Record<string, unknown>
+  /** Fields of the list request that keep the rows holding the same value (as text), when sent and not empty. */
+  filters?: string[]
+  /** A reference to a row of the same kind whose name the server puts beside it at save. */
+  named?: { id: string; name: string; from: string }
 }
 
 const DOC_SEARCH = ['doc_no', 'issuing_authority']
@@ -67,6 +72,16 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'imp-trade', kind: 'doc-insurance', search: DOC_SEARCH },
   { module: 'imp-trade', kind: 'doc-other', search: DOC_SEARCH },
   { module: 'imp-trade', kind: 'doc-license', search: DOC_SEARCH },
+
+  {
+    module: 'mes', kind: 'factory-model', search: ['model_code', 'model_name'], seed: factoryModels, filters: ['status'],
+    named: { id: 'parent_id', name: 'parent_name', from: 'model_name' },
+  },
+  { module: 'mes', kind: 'shift', search: ['shift_code', 'shift_name'], seed: shifts },
+  { module: 'mes', kind: 'line-team', search: ['team_code', 'team_name'], seed: lineTeams },
+  { module: 'mes', kind: 'work-hours', search: ['line_id', 'remark'], seed: workHours },
+  { module: 'mes', kind: 'calendar', search: ['cal_date'], seed: calendarDays, filters: ['cal_type'] },
+  { module: 'mes', kind: 'equipment-group', search: ['group_code', 'group_name'], seed: equipmentGroups },
 ]
 
 /** The table of a kind's rows: `<module>/<kind>`. */
@@ -84,6 +99,10 @@ function matches(row: Row, keyword: string, fields: string[]): boolean {
   const wanted = keyword.trim().toLowerCase()
   return !wanted || fields.some((f) => textOf(row[f]).toLowerCase().includes(wanted))
 }
+
+/** Whether the row holds every filter value the request sends. */
+const filtered = (row: Row, body: Record<string, unknown>, filters: string[] = []) =>
+  filters.every((f) => textOf(body[f]) === '' || textOf(row[f]) === textOf(body[f]))
 
 const records: StandInModule = (api) => {
   // Line ids of the whole stand-in: a line keeps its id wherever it moves.
@@ -112,7 +131,7 @@ const records: StandInModule = (api) => {
 
     api.post(`${base}/list`, ({ body }) => {
       const keyword = typeof body.keyword === 'string' ? body.keyword : ''
-      const page = table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) })
+      const page = table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) && filtered(r, body, entry.filters) })
       return { ...page, results: page.results.map(view) }
     })
 
@@ -131,6 +150,10 @@ const records: StandInModule = (api) => {
         if (body[field] !== undefined && body[field] !== null && !Array.isArray(body[field])) return fail(`${field} 须为列表`)
       }
       const row = withLineIds(entry.derive ? entry.derive(body) : body, entry.lines)
+      if (entry.named) {
+        const { id: ref, name, from } = entry.named
+        row[name] = textOf(table().get(row[ref])?.[from])
+      }
       const saved = table().save({ ...row, id })
       return ok({ id: saved.id }, '保存成功')
     })
