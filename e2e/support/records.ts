@@ -70,8 +70,8 @@ export async function pickDay(page: Page, label: string, dd: string) {
   await picker.waitFor({ state: 'hidden' })
 }
 
-/** Picks the option `label` of a wheel, and confirms. */
-export async function pickOption(page: Page, field: string, option: string) {
+/** Picks the option of a wheel whose text holds `option` (or matches it), and confirms. */
+export async function pickOption(page: Page, field: string, option: string | RegExp) {
   await formField(page, field).getByRole('button').click()
   const picker = page.locator('.van-popup--bottom:visible')
   await picker.locator('.van-picker-column__item', { hasText: option }).first().evaluate((el: HTMLElement) => el.click())

@@ -34,7 +34,7 @@ export function factoryModels(): Seed[] {
     WORKSHOPS.forEach((workshopName, w) => {
       const workshop = add({
         parent_id: Number(factory.id), parent_name: factoryName, model_type: 'workshop', model_code: `F${f + 1}-W${w + 1}`,
-        model_name: `${factoryName.slice(2, 4)}${workshopName}`, sort_no: w + 1,
+        model_name: `${factoryName.slice(0, 2)}${workshopName}`, sort_no: w + 1,
       })
       LINE_NAMES.forEach((lineName, l) => {
         const line = add({

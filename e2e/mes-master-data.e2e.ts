@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { shots, useHarness } from './support/harness'
+import { top } from './support/page'
+import { detailMenu, formField, infoValue, openFromMenu, pickOption, recordRow, scrollUntil, signIn, titleOf } from './support/records'
+
+const h = useHarness('dist')
+
+/** Confirms the time wheel of a form row where it opens. */
+async function pickTime(page: Parameters<typeof formField>[0], label: string) {
+  await formField(page, label).getByRole('button').click()
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.getByText('确认').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+describe('production master data in a browser', () => {
+  it('a new factory node under a parent, edited without itself on offer; a shift of 480 − 60; a holiday deleted', async () => {
+    const { page, problems } = await h.phone()
+    await signIn(h, page, 'liqiang')
+
+    await openFromMenu(page, '生产计划', '基础数据', '工厂建模')
+    await scrollUntil(page, '— 已加载全部 —')
+    expect(Number(await top(page).locator('.rp-list').getAttribute('data-rows'))).toBe(213)
+    await top(page).getByRole('button', { name: '新建工厂模型' }).click()
+    await page.locator('.kvn-popup-panel--left').getByText('新建工厂模型').click()
+    await titleOf(page).getByText('新建工厂模型').waitFor()
+    await formField(page, '上级').getByText('顶级').waitFor()
+    await pickOption(page, '类型', '产线')
+    await formField(page, '编码').locator('input').fill('F2-W2-L9')
+    await formField(page, '名称').locator('input').fill('苏州焊装试制线')
+    await pickOption(page, '上级', /^苏州焊装车间$/)
+    await pickOption(page, '排产模式', '按设备')
+    if (shots) await page.screenshot({ path: `${shots}/factory-model-form.png` })
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+
+    await titleOf(page).getByText('工厂建模', { exact: true }).waitFor()
+    const created = recordRow(page, '苏州焊装试制线')
+    await created.getByText('排产模式：equipment').waitFor()
+    await created.click()
+    await titleOf(page).getByText('工厂模型详情').waitFor()
+    expect(await infoValue(page, '上级').textContent()).toBe('苏州焊装车间')
+    await detailMenu(page, '编辑')
+    await titleOf(page).getByText('编辑工厂模型').waitFor()
+    await formField(page, '上级').getByText('苏州焊装车间').waitFor()
+    await formField(page, '上级').getByRole('button').click()
+    const wheel = page.locator('.van-popup--bottom:visible')
+    await wheel.getByText('苏州焊装车间', { exact: true }).waitFor()
+    expect(await wheel.getByText('苏州焊装试制线', { exact: true }).count()).toBe(0)
+    await wheel.getByText('取消').click()
+    await formField(page, '名称').locator('input').fill('苏州焊装试制二线')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await titleOf(page).getByText('工厂模型详情').waitFor()
+    await infoValue(page, '名称').getByText('苏州焊装试制二线').waitFor()
+    expect(await infoValue(page, '上级').textContent()).toBe('苏州焊装车间')
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await titleOf(page).getByText('工厂建模', { exact: true }).waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await openFromMenu(page, '生产计划', '基础数据', '班别管理')
+    await top(page).locator('.kvn-wrap__qa').click()
+    await titleOf(page).getByText('新建班别').waitFor()
+    await formField(page, '班别编码').locator('input').fill('N01')
+    await formField(page, '班别名称').locator('input').fill('试产夜班')
+    await pickTime(page, '开始时间')
+    await pickTime(page, '结束时间')
+    await formField(page, '总分钟数').locator('input').fill('480')
+    await formField(page, '休息分钟').locator('input').fill('60')
+    await formField(page, '有效分钟').locator('input').focus()
+    await expect.poll(() => formField(page, '有效分钟').locator('input').inputValue()).toBe('420')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await titleOf(page).getByText('班别管理').waitFor()
+    await recordRow(page, '试产夜班').getByText('有效 420 分钟').waitFor()
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await openFromMenu(page, '生产计划', '基础数据', '生产日历')
+    await top(page).getByRole('button', { name: '节假日' }).click()
+    await expect.poll(() => top(page).locator('.rp-row').count()).toBe(3)
+    expect(await top(page).locator('.rp-row .rp-tag').allTextContents()).toEqual(['节假日', '节假日', '节假日'])
+    if (shots) await page.screenshot({ path: `${shots}/calendar-list.png` })
+    const day = (await top(page).locator('.rp-row .rp-text--title').first().textContent()) ?? ''
+    await top(page).locator('.rp-row').first().click()
+    await titleOf(page).getByText('生产日历详情').waitFor()
+    await detailMenu(page, '删除')
+    await page.getByText('确定删除该生产日历？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await titleOf(page).getByText('生产日历', { exact: true }).waitFor()
+    await expect.poll(() => top(page).locator('.rp-row').count()).toBe(2)
+    expect(await top(page).locator('.rp-row .rp-text--title').allTextContents()).not.toContain(day)
+    expect(await top(page).getByRole('button', { name: '节假日' }).getAttribute('aria-pressed')).toBe('true')
+
+    expect(problems).toEqual([])
+  })
+})
