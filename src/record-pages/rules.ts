@@ -35,7 +35,8 @@ export function firstProblem(kind: EngineKind, record: Rec): string | null {
         if (failed) return failed
       }
       const badLine = badNumber(block.save, line)
-      if (badLine) return `${block.head} #${i + 1} 请输入正确的${labelIn(block.fields, badLine)}`
+      const named = block.named?.(i + 1) ?? `${block.head} #${i + 1} `
+      if (badLine) return `${named}请输入正确的${labelIn(block.fields, badLine)}`
     }
   }
   return null
@@ -64,6 +65,7 @@ export function saveBody(kind: EngineKind, record: Rec): Rec {
   for (const block of kind.lines) {
     body[block.field] = linesOf(plain, block).map((line, i) => {
       const out = convert(toRaw(line), block.save)
+      if (block.atSave) Object.assign(out, block.atSave(out, plain))
       if (block.order) out[block.order] = i
       return out
     })

@@ -265,6 +265,10 @@ export interface LineBlock<L, R> {
   removeText: string
   /** The form's head of one line, in place of "<head> #<position>". */
   label?(line: L, position: number): string
+  /** What names the line in a message of the save ("第 2 条明细"), in place of "<head> #<position> ". */
+  named?(position: number): string
+  /** Values a line takes at save, from the line as converted by `save` and the record. */
+  atSave?(line: L, record: R): Partial<L>
   /** A field that the save fills with the line's position from 0, whatever the line held. */
   order?: FieldOf<L>
   /** A new line, from the lines there are and the record. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineKind } from '@/record-pages/define'
 import { customsDoc } from '@/record-pages/kinds/exp-trade/customs-doc'
 import { supplier } from '@/record-pages/kinds/imp-trade/supplier'
+import { lineProduct } from '@/record-pages/goods'
 import { firstProblem, loadedForm, saveBody } from '@/record-pages/rules'
 import type { Rec } from '@/record-pages/types'
 
@@ -97,6 +98,43 @@ describe('conversions at save', () => {
       contacts: [{ id: 7, name: 'Ann', is_primary: '1' }, { name: 'Bob', is_primary: '' }, { name: 'Cy' }],
     })
     expect(body.contacts).toEqual([{ id: 7, name: 'Ann', is_primary: 1 }, { name: 'Bob', is_primary: 0 }, { name: 'Cy', is_primary: 0 }])
+  })
+})
+
+// Goods lines whose save fills a default unit and the exact amount from the converted figures,
+// and whose messages name a line as "第 n 条明细".
+const priced = defineKind('exp-trade', 'quotation', {
+  titles: { list: '报价', detail: '报价', create: '新建报价', edit: '编辑报价' },
+  headerIcon: 'icon-caidan',
+  searchPlaceholder: '',
+  defaults: () => ({ id: '', items: [] }),
+  row: [],
+  header: [],
+  detail: [],
+  lines: {
+    items: {
+      name: '明细', head: '明细', emptyHint: '', emptyDetail: '', removeText: '',
+      named: (n) => `第 ${n} 条明细`,
+      create: () => ({ product_name: '', unit: '', quantity: 0, unit_price: 0 }),
+      fields: [{ field: 'unit_price', label: '单价', input: 'decimal' }],
+      save: { zeros: ['quantity', 'unit_price'] },
+      atSave: (l) => ({ unit: l.unit || 'PCS', amount: lineProduct(l).toString() }),
+      detail: { title: [] },
+    },
+  },
+})
+
+describe('goods lines at save', () => {
+  it('take the values the block works out from the converted line', () => {
+    const body = saveBody(priced, { id: '', items: [{ unit: '', quantity: '3', unit_price: '0.1' }, { unit: 'KG', quantity: '', unit_price: 2 }] })
+    expect(body.items).toEqual([
+      { unit: 'PCS', quantity: 3, unit_price: 0.1, amount: '0.3' },
+      { unit: 'KG', quantity: 0, unit_price: 2, amount: '0' },
+    ])
+  })
+
+  it('name a line that holds no number as the block says', () => {
+    expect(firstProblem(priced, { id: '', items: [{ unit_price: 1 }, { unit_price: '1.2.3' }] })).toBe('第 2 条明细请输入正确的单价')
   })
 })
 

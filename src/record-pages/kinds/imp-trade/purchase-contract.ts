@@ -1,6 +1,7 @@
 import type { ImportContractItem, ImportPurchaseContract } from '@/types/imp-trade'
-import { fixed, NO_NUMBER, plus, readDecimal, times, type DecimalInput } from '@/utils/decimal'
+import { fixed } from '@/utils/decimal'
 import { defineKind } from '../../define'
+import { amountOnBlur, lineProduct, linesTotal } from '../../goods'
 import { amount2, amountIn, codes, money, orDash, orDashIfFalsy, plainNumber, shortDate, statusOf } from '../../format'
 import type { StatusTable } from '../../types'
 import { CONTRACT_STATES, CURRENCIES } from './options'
@@ -9,20 +10,12 @@ const TRADE_TERMS = codes('FOB', 'CIF', 'CFR', 'EXW', 'DDP')
 
 const STATUS: StatusTable = { entries: CONTRACT_STATES, unknown: { label: '-', className: 'unknown', tone: 'grey' } }
 
-/**
- * A line's amount, worked out when its quantity or price loses the focus: their product to two
- * decimals, as a number. A loaded line keeps the server's amount until then.
- */
-export function lineAmount(line: ImportContractItem): Partial<ImportContractItem> {
-  const amount = readDecimal(fixed(times(line.quantity, line.unit_price), 2))
-  return amount === null || amount === NO_NUMBER ? {} : { amount: amount.toNumber() }
-}
-
 /** The form's total: the lines' unrounded products added up, to two decimals; shown only. */
-export function formTotal(contract: ImportPurchaseContract): string {
-  const sum = (contract.items ?? []).reduce<DecimalInput>((total, l) => plus(total, times(l.quantity, l.unit_price)), 0)
-  return fixed(sum, 2, '-')
-}
+const formTotal = (contract: ImportPurchaseContract) => linesTotal(contract.items, lineProduct)
+
+// a line's amount: its product to two decimals when quantity or price loses the focus; a loaded
+// line keeps the server's amount until then
+const lineAmount = amountOnBlur(2)
 
 const received = (l: ImportContractItem) => l.received_qty !== undefined && l.received_qty !== null && l.received_qty !== ''
 const quantityTimesPrice = (l: ImportContractItem) =>
