@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import { crc32, deflateSync } from 'node:zlib'
-import { SENT, type StandInModule } from '../core/api'
+import { SENT, type Api, type StandInModule } from '../core/api'
 import { fail } from '../core/envelope'
 import { mallCategories, mallProducts, seckillSeed, type SeedProduct } from '../seed/mall-shop'
 import type { MallCategory, MallProduct, SeckillActivity } from '../../src/types/mall'
@@ -59,7 +59,7 @@ function pngTile(colour: string, size = 96): Buffer {
 }
 
 /** Picture addresses are absolute, as a server's picture host gives them. */
-const pictureUrl = (req: IncomingMessage, name: string) => `http://${req.headers.host ?? '127.0.0.1'}/mini/mall/picture/${name}`
+export const pictureUrl = (req: IncomingMessage, name: string) => `http://${req.headers.host ?? '127.0.0.1'}/mini/mall/picture/${name}`
 
 function listed(req: IncomingMessage, p: SeedProduct): MallProduct {
   return { id: p.id, name: p.name, cover: pictureUrl(req, `p${p.id}${p.plainPicture ? '.png' : '.svg'}`), points: p.points, cash_price: p.cash_price, retail_price: p.retail_price, sales: p.sales }
@@ -80,17 +80,39 @@ const SORTS: Record<string, (a: SeedProduct, b: SeedProduct) => number> = {
   price_desc: (a, b) => priceOrder(b, a),
 }
 
-const DATE_TIME = (d: Date) => {
+/** A moment as the mall's date-time text, in local time. */
+export function mallDateTime(ms: number): string {
+  const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** The shop of one stand-in: its products and its flash sale, shared with the mall's order calls. */
+export interface Shop {
+  /** This stand-in's own copy, which the benchmark may grow. */
+  products: SeedProduct[]
+  /** The flash sale; `start` and `end` in ms. */
+  sale: { id: number; status: string; start: number; end: number }
+}
+
+const shops = new WeakMap<Api, Shop>()
+
+export function shopOf(api: Api): Shop {
+  let shop = shops.get(api)
+  if (!shop) {
+    const started = Date.now()
+    shop = {
+      products: mallProducts.map((p) => ({ ...p })),
+      sale: { id: seckillSeed.id, status: seckillSeed.status, start: started + seckillSeed.startsIn * 1000, end: started + seckillSeed.endsIn * 1000 },
+    }
+    shops.set(api, shop)
+  }
+  return shop
+}
+
 const mallShop: StandInModule = (api) => {
-  // this stand-in's own copy, which the benchmark may grow
-  const products = mallProducts.map((p) => ({ ...p }))
-  const started = Date.now()
-  const sale = { id: seckillSeed.id, status: seckillSeed.status, start: started + seckillSeed.startsIn * 1000, end: started + seckillSeed.endsIn * 1000 }
-  const activity = (): SeckillActivity => ({ id: sale.id, status: sale.status, start_time: DATE_TIME(new Date(sale.start)), end_time: DATE_TIME(new Date(sale.end)) })
+  const { products, sale } = shopOf(api)
+  const activity = (): SeckillActivity => ({ id: sale.id, status: sale.status, start_time: mallDateTime(sale.start), end_time: mallDateTime(sale.end) })
 
   api.get('/mini/mall/home/index', ({ req }) => ({
     products: [...products].sort(SORTS.sales).slice(0, 8).map((p) => listed(req, p)),

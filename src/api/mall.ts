@@ -1,9 +1,9 @@
 import { $http } from '@/utils/http'
 import type {
-  CommissionBalance, MallCartCheckRequest, MallCategory, MallHome, MallList, MallMember, MallProduct,
-  MallProductListRequest, PayoutAccount, PointsRule, ShippingAddress,
+  CommissionBalance, MallCartCheckRequest, MallCategory, MallHome, MallList, MallMember, MallOrder, MallOrderCreateRequest,
+  MallOrderListRequest, MallProduct, MallProductListRequest, PayoutAccount, PointsRule, SeckillCurrent, ShippingAddress,
 } from '@/types/mall'
-import type { IdRequest } from '@/types/record'
+import type { Id, IdRequest } from '@/types/record'
 import { detailOf } from './request'
 
 // The member is the signed-in user, known to the server by the token: most calls take nothing.
@@ -23,6 +23,14 @@ export const mallProductDetail = detailOf<MallProduct>('/mini/mall/product/detai
 /** Whether the selected cart lines may be ordered; a refusal says why in `meta.message`. */
 export const mallCartCheck = (body: MallCartCheckRequest) => $http.post<unknown>('/mini/mall/cart/check', body)
 
+/** Creates the order; `data.id` is the new order's id. */
+export const mallOrderCreate = (body: MallOrderCreateRequest) => $http.post<{ id: Id }>('/mini/mall/order/create', body)
+
+/** One page of the member's orders, `status` only for one group. */
+export const mallOrderList = (query: MallOrderListRequest) => $http.get<MallList<MallOrder>>('/mini/mall/order/list', { ...query })
+
+export const mallOrderDetail = detailOf<MallOrder>('/mini/mall/order/detail')
+
 export const mallOrderCancel = (body: IdRequest) => $http.post<unknown>('/mini/mall/order/cancel', body)
 
 export const mallOrderConfirm = (body: IdRequest) => $http.post<unknown>('/mini/mall/order/confirm', body)
@@ -38,5 +46,18 @@ export const mallWithdrawalAccounts = () => $http.get<PayoutAccount[]>('/mini/ma
 
 /** The member's addresses; there is no address detail endpoint. */
 export const mallAddressList = () => $http.get<ShippingAddress[]>('/mini/mall/address/list')
+
+/** Saves the whole address record; `id` is the empty text for a new one. */
+export const mallAddressSave = (body: ShippingAddress) => $http.post<unknown>('/mini/mall/address/save', body)
+
+export const mallAddressSetDefault = (body: IdRequest) => $http.post<unknown>('/mini/mall/address/setDefault', body)
+
+export const mallAddressDelete = (body: IdRequest) => $http.post<unknown>('/mini/mall/address/delete', body)
+
+/** The current flash sale with its goods and the addresses offered. */
+export const mallSeckillCurrent = () => $http.get<SeckillCurrent>('/mini/mall/seckill/current')
+
+/** Buys one unit of a good; `data.orderId` is the order created, when the server gives one. */
+export const mallSeckillBuy = (body: { goodsId: Id; addressId: Id }) => $http.post<{ orderId?: Id } | null>('/mini/mall/seckill/buy', body)
 
 export const mallPointsConfigDetail = detailOf<PointsRule>('/mini/mall/points-config/detail')

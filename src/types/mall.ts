@@ -47,6 +47,17 @@ export interface CartLine {
   checked?: boolean
 }
 
+/**
+ * A goods entry of the order confirmation: a cart line, or an entry of the same form that an
+ * opener sends, which may name the product as `productId` and carry a sku and a spec text.
+ */
+export type ConfirmGoods = Partial<Omit<CartLine, 'id'>> & {
+  id?: Id
+  productId?: Id
+  skuId?: Id
+  specText?: string
+}
+
 /** The body of `POST /mini/mall/cart/check`: the selected lines in cart order. */
 export interface MallCartCheckRequest {
   items: Array<{ id: Id; quantity: number; payMode: PayMode }>
@@ -73,6 +84,39 @@ export interface SeckillActivity {
   end_time?: string
   startTime?: string
   endTime?: string
+}
+
+/** A good of the flash sale. */
+export interface SeckillGoods {
+  id: Id
+  cover?: string
+  name?: string
+  seckillPrice?: Numeric
+  originalPrice?: Numeric
+  /** 0 when absent. */
+  soldCount?: number
+  /** 0 when absent. */
+  totalStock?: number
+  soldOut?: boolean
+}
+
+/** An address offered by the flash sale's answer. */
+export interface SeckillAddress {
+  id: Id
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+}
+
+/** The `data` of `GET /mini/mall/seckill/current`: the activity, or the data itself when it has none. */
+export type SeckillCurrent = SeckillActivity & {
+  activity?: SeckillActivity | null
+  goods?: SeckillGoods[]
+  list?: SeckillGoods[]
+  addressList?: SeckillAddress[]
 }
 
 /** The `data` of the mall home. */
@@ -116,6 +160,22 @@ export interface MallOrder {
   payTime?: string
   payType?: MallPayType | string
   remark?: string
+}
+
+/** Query of `GET /mini/mall/order/list`; `status` only for a tab other than "全部". */
+export interface MallOrderListRequest {
+  pageNo: number
+  pageSize: number
+  status?: MallOrderStatus
+}
+
+/** The body of `POST /mini/mall/order/create`. */
+export interface MallOrderCreateRequest {
+  addressId: Id
+  payType: MallPayType
+  remark: string
+  cartIds: Id[]
+  goods: Array<{ productId: Id; skuId?: Id; quantity: number }>
 }
 
 /** The signed-in member. Money is shown as sent. */
