@@ -5,16 +5,6 @@ import { title, top } from './support/page'
 
 const h = useHarness('dist')
 
-/** The pages the runtime was asked to open and has none for yet (the order confirmation). */
-const unopened = (page: Page) => {
-  const asked: string[] = []
-  page.on('console', (m) => {
-    const found = /\[runtime\] navigateTo (\S+) failed/.exec(m.text())
-    if (m.type() === 'warning' && found) asked.push(found[1])
-  })
-  return asked
-}
-
 /** What the product list asked the stand-in for, as query records. */
 const listQueries = (page: Page) => {
   const queries: Array<Record<string, string>> = []
@@ -28,7 +18,6 @@ const listQueries = (page: Page) => {
 describe('the mall shop', () => {
   it('home → a category → a product into the cart in both pay modes → the totals of the selection → settling; then search and price order', async () => {
     const { page, problems } = await h.signedInPhone()
-    const asked = unopened(page)
     const queries = listQueries(page)
 
     await page.goto(`${h.standIn.url}/#/pages/mall/index`)
@@ -67,7 +56,8 @@ describe('the mall shop', () => {
     expect(await top(page).locator('.mall-cart__total').textContent()).toMatch(/合计:\s*1200积分\+¥30\.00$/)
     await page.screenshot({ path: `${shots}/mall-cart.png` })
     await top(page).getByRole('button', { name: '去结算(2)' }).click()
-    await expect.poll(() => asked).toEqual(['/pages/mall/order/confirm?from=cart'])
+    await expect.poll(() => title(page)).toBe('确认订单')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/mall/order/confirm?from=cart')
 
     // the search entry, then the price order twice
     await page.goto(`${h.standIn.url}/#/pages/mall/index`)

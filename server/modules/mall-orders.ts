@@ -79,8 +79,9 @@ function shown(req: IncomingMessage, o: StoredOrder, products: SeedProduct[]): M
       cover: pictureUrl(req, `p${g.productId}.svg`),
       name: product?.name ?? '已下架商品',
       specText: product?.specs?.[0] ? `${product.specs[0].name}：${product.specs[0].value}` : undefined,
+      // the unit price the order was placed at: points and a cash part, or the retail price
       points: o.payType === 'points_cash' ? g.points : 0,
-      cashPrice: yuan(g.cashFen),
+      cashPrice: yuan(o.payType === 'points_cash' ? g.cashFen : 0),
       retailPrice: yuan(g.retailFen),
       quantity: g.quantity,
     }

@@ -112,7 +112,7 @@ export interface SeckillAddress {
 }
 
 /** The `data` of `GET /mini/mall/seckill/current`: the activity, or the data itself when it has none. */
-export type SeckillCurrent = SeckillActivity & {
+export type SeckillCurrent = Partial<SeckillActivity> & {
   activity?: SeckillActivity | null
   goods?: SeckillGoods[]
   list?: SeckillGoods[]

@@ -122,8 +122,8 @@ describe('the order confirmation', () => {
   })
 
   it.each([
-    ['a refusal with its message', () => vi.mocked(mallOrderCreate).mockResolvedValue(failed('库存不足')), '库存不足'],
-    ['a refusal without one', () => vi.mocked(mallOrderCreate).mockResolvedValue(failed('')), '下单失败'],
+    ['a refusal with its message', () => vi.mocked(mallOrderCreate).mockResolvedValue(failed('库存不足') as never), '库存不足'],
+    ['a refusal without one', () => vi.mocked(mallOrderCreate).mockResolvedValue(failed('') as never), '下单失败'],
     ['a rejection', () => vi.mocked(mallOrderCreate).mockRejectedValue({ errMsg: 'request:fail' }), '下单失败，请重试'],
   ])('keeps everything after %s, so the order can be sent again', async (_, answer, text) => {
     localStorage.setItem('mall_buy_now', JSON.stringify(line({})))
