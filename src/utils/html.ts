@@ -1,5 +1,6 @@
 // The one way HTML from outside (mail bodies, notices, agreement texts) reaches the page:
-// bind `sanitizeHtml(text)` (or, for a mail, `cleanMailHtml(text)`) with v-html, never the text itself.
+// bind `sanitizeHtml(text)` with v-html, never the text itself; a mail body is drawn by
+// mail-html-view, which takes the nodes of `cleanMailNodes`.
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 
 /**
@@ -110,6 +111,13 @@ function purifier(): Purifier {
   return (mailPurifier = purify)
 }
 
+const MAIL_CONFIG = {
+  ALLOWED_TAGS: MAIL_TAGS,
+  ALLOWED_ATTR: MAIL_ATTRS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+}
+
 /**
  * A mail's HTML (a whole document or a fragment) as a fragment fit to show: a document gives
  * its body's content, and only the allow-listed tags and attributes stay, links to http,
@@ -121,12 +129,21 @@ export function cleanMailHtml(html: unknown): string {
   const purify = purifier()
   // Without a document to parse in nothing can be judged, so nothing is shown.
   if (!purify.isSupported) return ''
-  return purify
-    .sanitize(html, {
-      ALLOWED_TAGS: MAIL_TAGS,
-      ALLOWED_ATTR: MAIL_ATTRS,
-      ALLOW_DATA_ATTR: false,
-      ALLOW_ARIA_ATTR: false,
-    })
-    .trim()
+  return purify.sanitize(html, MAIL_CONFIG).trim()
+}
+
+/**
+ * The same cleaning, as the nodes to put into the page: no text to serialise and parse once
+ * more (a long newsletter costs that twice), nor any change by a second parse. An empty list
+ * when nothing but blanks is left.
+ */
+export function cleanMailNodes(html: unknown): Node[] {
+  if (typeof html !== 'string' || !html) return []
+  const purify = purifier()
+  if (!purify.isSupported) return []
+  // null for a document without a body (a frameset)
+  const fragment: DocumentFragment | null = purify.sanitize(html, { ...MAIL_CONFIG, RETURN_DOM_FRAGMENT: true })
+  const nodes = fragment ? [...fragment.childNodes] : []
+  const shown = nodes.some((n) => n.nodeType === Node.ELEMENT_NODE || (n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+  return shown ? nodes : []
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { cleanMailHtml, sanitizeHtml } from '@/utils/html'
+import { cleanMailHtml, cleanMailNodes, sanitizeHtml } from '@/utils/html'
 import { HOSTILE_CASES } from '../../server/seed/hostile-mail'
 
 /** What a mail body may be made of once cleaned. */
@@ -42,6 +42,13 @@ describe('cleanMailHtml', () => {
     expect(breaches(clean)).toEqual([])
     expect(clean).not.toMatch(/<(script|style|iframe|svg|math|form|meta|base)\b/i)
     expect(cleanMailHtml(clean)).toBe(clean)
+  })
+
+  it.each(HOSTILE_CASES)('gives the same cleaned body as nodes, which the page takes as they are: %s', (_name, html) => {
+    const box = document.createElement('div')
+    box.append(...cleanMailNodes(html))
+    expect(breaches(box.innerHTML)).toEqual([])
+    expect(box.innerHTML.trim()).toBe(cleanMailHtml(html))
   })
 
   it('keeps the harmless parts of hostile bodies: texts, a contained fixed box, an https link', () => {
@@ -93,6 +100,7 @@ describe('cleanMailHtml', () => {
 
   it.each([[null], [undefined], [''], [42], ['   '], ['<script>alert(1)</script>']])('is empty for %j', (value) => {
     expect(cleanMailHtml(value)).toBe('')
+    expect(cleanMailNodes(value)).toEqual([])
   })
 
   it('leaves sanitizeHtml as it was: its own hooks are not the mail cleaner’s', () => {
