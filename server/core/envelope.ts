@@ -17,4 +17,7 @@ export function fail(message: string, code = 400, data: unknown = null): Envelop
   return { meta: { success: false, code, message, ...(code === 400 ? { error: message } : {}) }, data }
 }
 
+/** A refusal of what the request asks as things stand: no fault of the request itself, which a 400 would log. */
+export const refuse = (message: string): Envelope => fail(message, 409)
+
 export const expired = (): Envelope => fail('未登录或登录已过期', 401)

@@ -1,11 +1,8 @@
 import type { Api, Ctx, StandInModule } from '../core/api'
-import { fail, ok } from '../core/envelope'
+import { ok, refuse } from '../core/envelope'
 import { bulkNotices, noticeSeed, type NoticeBox } from '../seed/notices'
 import { demoUserId, people } from '../seed/tenant'
 import type { NoticeCounts, NoticeMessage, NoticeTabKey } from '../../src/types/notice'
-
-/** A refusal of the call; no fault of the request itself (which 400 would log). */
-const refuse = (message: string) => fail(message, 409)
 
 /** The message centre's notices, a box per user held in memory; everyone but the demo user has read them all. */
 

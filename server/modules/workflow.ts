@@ -1,13 +1,10 @@
 import type { Api, Ctx, StandInModule } from '../core/api'
-import { fail, ok } from '../core/envelope'
+import { ok, refuse } from '../core/envelope'
 import { stamp } from '../core/records'
 import { userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
 import { workflowSeed, type SeedInstance, type SeedNode } from '../seed/workflow'
 import type { WorkflowTask, WorkflowTodoRow } from '../../src/types/workflow'
-
-/** A refusal of what the engine does not allow now; no fault of the request itself (which 400 would log). */
-const refuse = (message: string) => fail(message, 409)
 
 /**
  * The workflow engine: approval chains over records of the entity forms, their steps, the
@@ -89,6 +86,14 @@ function find(api: Api, id: unknown, refid?: unknown): Instance | undefined {
 export function workflowRecordId(api: Api, id: unknown, refid: unknown): string | undefined {
   const instance = all(api).find((i) => i.id === text(id))
   return instance && instance.refid === text(refid) ? instance.recordId : undefined
+}
+
+const STATE_NAMES: Record<State, string> = { running: '审批中', approved: '已通过', rejected: '已驳回', withdrawn: '已撤回', terminated: '已终止' }
+
+/** Where the approval chain of a record stands, as its status label; undefined without a chain. */
+export function workflowStatusName(api: Api, refid: string, recordId: unknown): string | undefined {
+  const instance = all(api).find((i) => i.refid === refid && i.recordId === text(recordId))
+  return instance && STATE_NAMES[instance.state]
 }
 
 const taskIdOf = (i: Instance) => `${i.id}-${i.serial}`

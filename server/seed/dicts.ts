@@ -25,6 +25,11 @@ function dict(entries: Entry[]): DictItem[] {
   }))
 }
 
+/** Entries with values of their own, in display order. */
+function valued(entries: [value: string | number, label: string, colour: Colour][]): DictItem[] {
+  return entries.map(([value, label, colour]) => ({ label, value, icon: '', backgroundColor: palette[colour][0], fontColor: palette[colour][1] }))
+}
+
 /** The demo tenant's dictionaries, by code. */
 export const dictionaries: DictList = {
   'CRM.客户.跟进类型': dict([
@@ -132,6 +137,32 @@ export const dictionaries: DictList = {
     ['模板', 'green'],
     ['方案', 'purple'],
     ['其他', 'grey'],
+  ]),
+  'OA.日程.类型': valued([
+    ['meeting', '会议', 'blue'],
+    ['visit', '拜访', 'green'],
+    ['call', '电话', 'orange'],
+    ['todo', '待办', 'red'],
+    ['other', '其他', 'grey'],
+  ]),
+  'OA.日程.优先级': valued([
+    [1, '高', 'red'],
+    [2, '中', 'orange'],
+    [3, '低', 'green'],
+  ]),
+  'OA.日程.提醒': valued([
+    [0, '不提醒', 'grey'],
+    [5, '5分钟前', 'blue'],
+    [15, '15分钟前', 'blue'],
+    [30, '30分钟前', 'blue'],
+    [60, '1小时前', 'orange'],
+    [1440, '1天前', 'orange'],
+  ]),
+  'OA.日程.重复': valued([
+    ['none', '不重复', 'grey'],
+    ['daily', '每天', 'blue'],
+    ['weekly', '每周', 'green'],
+    ['monthly', '每月', 'purple'],
   ]),
   'IMS.单据状态': dict([
     ['草稿', 'grey'],

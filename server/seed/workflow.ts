@@ -89,4 +89,8 @@ export const workflowSeed = (): SeedInstance[] => [
       { kind: 'done', node: 2, actor: '4', reason: '按标准报销，人均不超过 300 元', minutesAgo: 60 * 24 * 10 },
     ],
   },
+  {
+    id: '7008', refid: EXPENSE_REFID, recordId: '23', title: '客户招待晚宴', applicant: '1',
+    reason: '明远机械验收后招待客户 4 人', minutesAgo: 60 * 20, nodes: [finance], current: 1, objectVariables: true, steps: [],
+  },
 ]

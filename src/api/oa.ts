@@ -1,9 +1,14 @@
-// Office automation: attendance check-in and its monthly counters.
+// Office automation: attendance check-in and its monthly counters, the seven office record kinds
+// (detail and delete) and the schedule calendar.
 import { isTransportError, uploadFile } from '@/platform'
+import { detailOf } from './request'
 import type {
   CheckinCreateRequest, CheckinDayQuery, CheckinGeocode, CheckinGeocodeQuery, CheckinPhotoUpload, CheckinRange,
   CheckinRecord, CheckinStats,
 } from '@/types/checkin'
+import type { OfficeRecords } from '@/types/office'
+import type { Id } from '@/types/record'
+import type { ScheduleEvent, ScheduleListQuery, ScheduleSubordinate } from '@/types/schedule'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { $http } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
@@ -54,3 +59,32 @@ export async function oaCheckinUpload(path: string): Promise<CheckinPhotoUpload>
     return { ok: false, reason: (isTransportError(e) && e.errMsg) || String(e) }
   }
 }
+
+// The office records: `GET /mini/oa/<kind>/detail?id=` and `POST /mini/oa/<kind>/delete` {id}.
+const officeDetail = <K extends keyof OfficeRecords>(kind: K) => detailOf<OfficeRecords[K]>(`/mini/oa/${kind}/detail`)
+const officeDelete = (kind: keyof OfficeRecords) => (id: Id) => $http.post<unknown>(`/mini/oa/${kind}/delete`, { id })
+
+export const oaApprovalDetail = officeDetail('approval')
+export const oaTaskDetail = officeDetail('task')
+export const oaExpenseDetail = officeDetail('expense')
+export const oaReportDetail = officeDetail('report')
+export const oaDocumentDetail = officeDetail('document')
+export const oaAnnounceDetail = officeDetail('announce')
+export const oaContactDetail = officeDetail('contact')
+
+export const oaApprovalDelete = officeDelete('approval')
+export const oaTaskDelete = officeDelete('task')
+export const oaExpenseDelete = officeDelete('expense')
+export const oaReportDelete = officeDelete('report')
+export const oaDocumentDelete = officeDelete('document')
+export const oaAnnounceDelete = officeDelete('announce')
+
+/** The events of a range of days, the user's own or a colleague's (`user_id`). */
+export const oaScheduleList = (query: ScheduleListQuery) => $http.post<ScheduleEvent[] | null>('/mini/oa/schedule/list', query)
+
+/** The colleagues whose schedules the user may see. */
+export const oaScheduleSubordinates = () => $http.post<ScheduleSubordinate[] | null>('/mini/oa/schedule/subordinates')
+
+export const oaScheduleDetail = detailOf<ScheduleEvent>('/mini/oa/schedule/detail')
+
+export const oaScheduleDelete = (id: Id) => $http.post<unknown>('/mini/oa/schedule/delete', { id })

@@ -1,7 +1,11 @@
 // Office: approvals, tasks, expenses, reports, documents, announcements, contacts and the schedule.
 import type { MetaFamily } from './family'
 import { area, date, dateTime, dict, flag, form, num, org, role, text, user } from './form-parts'
-import { from, grid, like, prop } from './grid-parts'
+import { allSwitches, dictProp, from, grid, like, ownerProp, prop } from './grid-parts'
+import {
+  oaAnnounceSeed, oaApprovalSeed, oaContactSeed, oaDocumentSeed, oaExpenseSeed, oaReportSeed, oaTaskSeed,
+} from '../oa-records'
+import { oaScheduleSeed } from '../oa-schedule'
 
 // The user's check-ins, newest first; the date filter narrows them to a stretch of days.
 const checkinGrid = grid({
@@ -21,9 +25,81 @@ const checkinGrid = grid({
   keywords: ['address', 'remark'],
 })
 
+// The office lists: every record of the kind (office records have no data range), newest first.
+const officeSwitches = { ...allSwitches, visibleDataRange: false }
+const officeGrid = (view: string, kind: string, properties: ReturnType<typeof prop>[], list: string[], keywords: string[]) =>
+  grid({
+    refid: `/微信小程序/办公OA!${view}`,
+    requestValue: `/mini/oa/${kind}/page`,
+    properties,
+    list,
+    field: [like(keywords[0])],
+    sort: ['id_insert_date'],
+    keywords,
+    switches: officeSwitches,
+  })
+const inserted = prop('id_insert_date', '创建时间', { editor: 'TavlenDatetime', sort: true, sortDirection: 'desc', query: false })
+
+const officeGrids = {
+  审批列表: officeGrid('审批列表', 'approval', [
+    prop('title', '审批标题'),
+    dictProp('approval_type', '审批类型', 'OA.审批.审批类型'),
+    prop('approval_status_name', '审批状态', { query: false }),
+    ownerProp('user_id', '申请人'),
+    prop('create_time', '申请时间', { editor: 'TavlenDatetime', query: false }),
+    inserted,
+  ], ['approval_type', 'approval_status_name', 'user_id', 'create_time'], ['title']),
+  任务列表: officeGrid('任务列表', 'task', [
+    prop('task_name', '任务名称'),
+    dictProp('priority', '优先级', 'OA.任务.优先级'),
+    prop('task_status_name', '状态', { query: false }),
+    ownerProp('user_id', '负责人'),
+    prop('end_time', '截止日期', { editor: 'TavlenDate' }),
+    inserted,
+  ], ['task_name', 'priority', 'task_status_name', 'user_id', 'end_time'], ['task_name']),
+  费用申请列表: officeGrid('费用申请列表', 'expense', [
+    prop('title', '费用事由', { list: false }),
+    prop('amount', '金额', { editor: 'TavlenNumberInput', list: false }),
+    dictProp('expense_type', '费用类型', 'OA.费用.费用类型'),
+    prop('approval_status_name', '审批状态', { query: false }),
+    ownerProp('user_id', '申请人'),
+    prop('expense_date', '发生日期', { editor: 'TavlenDate' }),
+    inserted,
+  ], ['expense_type', 'approval_status_name', 'user_id', 'expense_date'], ['title']),
+  工作汇报列表: officeGrid('工作汇报列表', 'report', [
+    prop('title', '汇报标题'),
+    dictProp('report_type', '汇报类型', 'OA.汇报.汇报类型'),
+    ownerProp('user_id', '汇报人'),
+    prop('report_date', '汇报日期', { editor: 'TavlenDate' }),
+    inserted,
+  ], ['title', 'report_type', 'user_id', 'report_date'], ['title']),
+  文档列表: officeGrid('文档列表', 'document', [
+    prop('doc_name', '文档名称'),
+    dictProp('doc_type', '文档类型', 'OA.文档.文档类型'),
+    ownerProp('user_id', '创建人'),
+    prop('create_time', '创建时间', { editor: 'TavlenDatetime', query: false }),
+    inserted,
+  ], ['doc_name', 'doc_type', 'user_id', 'create_time'], ['doc_name']),
+  公告列表: officeGrid('公告列表', 'announce', [
+    prop('title', '公告标题'),
+    prop('status_name', '状态', { query: false }),
+    ownerProp('user_id', '发布人'),
+    prop('publish_time', '发布日期', { editor: 'TavlenDate' }),
+    inserted,
+  ], ['title', 'status_name', 'user_id', 'publish_time'], ['title']),
+  通讯录列表: officeGrid('通讯录列表', 'contact', [
+    prop('name', '姓名'),
+    prop('department_name', '部门', { query: false }),
+    prop('position_name', '职位', { query: false }),
+    prop('phone', '电话'),
+    prop('email', '邮箱', { query: false }),
+    inserted,
+  ], ['name', 'department_name', 'position_name', 'phone'], ['name', 'phone']),
+}
+
 export const oa: MetaFamily = {
   modules: {
-    '/微信小程序/办公OA': { layout: {}, grid: { 考勤列表: checkinGrid }, entityForm: {}, entityGrid: {} },
+    '/微信小程序/办公OA': { layout: {}, grid: { 考勤列表: checkinGrid, ...officeGrids }, entityForm: {}, entityGrid: {} },
   },
   entityForms: {
     '/微信小程序/办公OA': [
@@ -47,11 +123,14 @@ export const oa: MetaFamily = {
         dict('expense_type', '费用类型', 'OA.费用.费用类型'),
         num('amount', '金额', { notNull: true }),
         date('expense_date', '发生日期'),
+        user('user_id', '申请人'),
         area('notes', '说明'),
       ]),
       form('/微信小程序/办公OA!oaReport', [
+        text('title', '汇报标题', { notNull: true }),
         dict('report_type', '汇报类型', 'OA.汇报.汇报类型', { notNull: true }),
         date('report_date', '汇报日期'),
+        user('user_id', '汇报人'),
         area('content', '工作内容', { notNull: true }),
         area('plan', '下步计划'),
       ]),
@@ -59,12 +138,14 @@ export const oa: MetaFamily = {
         text('doc_name', '文档名称', { notNull: true }),
         dict('doc_type', '文档类型', 'OA.文档.文档类型'),
         flag('is_public', '公开'),
+        user('user_id', '创建人'),
         area('content', '内容'),
       ]),
       form('/微信小程序/办公OA!oaAnnounce', [
         text('title', '公告标题', { notNull: true }),
         date('publish_date', '发布日期'),
         flag('is_top', '置顶'),
+        user('user_id', '发布人'),
         area('content', '公告内容'),
       ]),
       form('/微信小程序/办公OA!oaContact', [
@@ -76,36 +157,25 @@ export const oa: MetaFamily = {
       ]),
       form('/微信小程序/办公OA!oaSchedule', [
         text('title', '日程主题', { notNull: true }),
+        dict('event_type', '类型', 'OA.日程.类型'),
+        dict('priority', '优先级', 'OA.日程.优先级'),
         dateTime('start_time', '开始时间', { notNull: true }),
-        dateTime('end_time', '结束时间'),
-        text('location', '地点'),
-        text('remind', '提醒', { editor: 'TavlenCheckbox' }),
-        area('notes', '备注'),
+        dateTime('end_time', '结束时间', { notNull: true }),
+        flag('all_day', '全天'),
+        dict('remind_minutes', '提醒', 'OA.日程.提醒'),
+        dict('repeat_rule', '重复', 'OA.日程.重复'),
+        area('remark', '备注'),
       ], 1),
     ],
   },
   crudKinds: {
-    '/微信小程序/办公OA!oaApproval': {
-      table: 'oa_approval',
-      seed: () => [
-        { id: '11', approval_title: '参展费用审批', approval_type: '1', content: '春季展会展位费 2 万元', user_id: '2' },
-        { id: '12', approval_title: '采购办公电脑审批', approval_type: '2', content: '客户成功部新增 3 台笔记本电脑', user_id: '3' },
-        { id: '13', approval_title: '年会场地预订', approval_type: '1', content: '西溪宾馆宴会厅，预计 120 人', user_id: '4' },
-        { id: '14', approval_title: '客户答谢宴', approval_type: '1', content: '明远机械项目验收后答谢宴，8 人', user_id: '2' },
-      ],
-    },
-    '/微信小程序/办公OA!oaTask': { table: 'oa_task', seed: () => [{ id: '5', task_name: '整理一季度客户回访清单', priority: '2', start_date: '2026-01-06', end_date: '2026-01-16', user_id: '1', progress: 40, task_desc: '按区域整理' }] },
-    '/微信小程序/办公OA!oaExpense': {
-      table: 'oa_expense',
-      seed: () => [
-        { id: '21', expense_title: '客户拜访差旅', expense_type: '1', amount: 860, expense_date: '2026-01-08', notes: '宁波往返' },
-        { id: '22', expense_title: '展会物料制作', expense_type: '2', amount: 3200, expense_date: '2026-01-10', notes: '易拉宝与宣传册' },
-      ],
-    },
-    '/微信小程序/办公OA!oaReport': { table: 'oa_report', seed: () => [{ id: '31', report_type: '1', report_date: '2026-01-09', content: '拜访客户 3 家', plan: '跟进报价' }] },
-    '/微信小程序/办公OA!oaDocument': { table: 'oa_document', seed: () => [{ id: '41', doc_name: '产品报价模板', doc_type: '1', is_public: 1, content: '' }] },
-    '/微信小程序/办公OA!oaAnnounce': { table: 'oa_announce', seed: () => [{ id: '51', title: '春节放假通知', publish_date: '2026-01-20', is_top: 1, content: '2 月 14 日至 2 月 22 日放假。' }] },
-    '/微信小程序/办公OA!oaContact': { table: 'oa_contact', seed: () => [{ id: '61', contact_name: '王芳', mobile: '13700137002', email: 'wangfang@yunfan.example', org_id: '12', role_id: '' }] },
-    '/微信小程序/办公OA!oaSchedule': { table: 'oa_schedule', seed: () => [{ id: '71', title: '明远机械方案评审', start_time: '2026-01-15 10:00:00', end_time: '2026-01-15 11:30:00', location: '明远会议室', remind: true, notes: '' }] },
+    '/微信小程序/办公OA!oaApproval': { table: 'oa_approval', seed: oaApprovalSeed },
+    '/微信小程序/办公OA!oaTask': { table: 'oa_task', seed: oaTaskSeed },
+    '/微信小程序/办公OA!oaExpense': { table: 'oa_expense', seed: oaExpenseSeed },
+    '/微信小程序/办公OA!oaReport': { table: 'oa_report', seed: oaReportSeed },
+    '/微信小程序/办公OA!oaDocument': { table: 'oa_document', seed: oaDocumentSeed },
+    '/微信小程序/办公OA!oaAnnounce': { table: 'oa_announce', seed: oaAnnounceSeed },
+    '/微信小程序/办公OA!oaContact': { table: 'oa_contact', seed: oaContactSeed },
+    '/微信小程序/办公OA!oaSchedule': { table: 'oa_schedule', seed: oaScheduleSeed },
   },
 }
