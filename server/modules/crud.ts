@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
 import { crudKinds, moduleMetaSeed } from '../seed/module-meta'
+import { organisations, roles } from '../seed/orgs'
 import { people } from '../seed/tenant'
 import { workflowRecordId } from './workflow'
 import type { PropertyMeta } from '../../src/types/meta'
@@ -36,8 +37,17 @@ const userRecord = (id: unknown) => {
   return p ? { id: p.id, user_name: p.nickname, nickname: p.nickname, avatar: '' } : null
 }
 
+const orgRecord = (id: unknown) => {
+  const o = organisations.find((x) => String(x.id) === String(id))
+  return o ? { id: String(o.id), org_name: o.org_name } : null
+}
+const roleRecord = (id: unknown) => {
+  const r = roles.find((x) => String(x.id) === String(id))
+  return r ? { id: String(r.id), role_name: r.role_name } : null
+}
+
 /**
- * The record as the engine sends it for editing: users and related records as objects,
+ * The record as the engine sends it for editing: users, departments, posts and related records as objects,
  * which the entity form reduces to their ids and keeps for display.
  */
 export function expandRecord(api: Api, refid: string, row: Row): Record<string, unknown> {
@@ -47,6 +57,8 @@ export function expandRecord(api: Api, refid: string, row: Row): Record<string, 
     const value = row[p.name]
     if (value === undefined || value === null || value === '' || typeof value === 'object') continue
     if (p.type === 'USER') out[p.name] = userRecord(value) ?? value
+    if (p.type === 'ORG') out[p.name] = orgRecord(value) ?? value
+    if (p.type === 'ROLE') out[p.name] = roleRecord(value) ?? value
     if (p.type === 'RELATION' && editorParam(p).labelField === 'customer_name') {
       const c = customers.get(value) ?? customers.all().find((r) => r.customer_no === value)
       if (c) out[p.name] = { id: c.id, customer_name: c.customer_name }

@@ -5,7 +5,7 @@ import { dictionaries } from '../seed/dicts'
 import { organisations, roles } from '../seed/orgs'
 import { people } from '../seed/tenant'
 import type { OfficeKindName } from '../../src/types/office'
-import { crudTable } from './crud'
+import { crudTable, expandRecord } from './crud'
 import { gridOf, gridPage } from './grid'
 import { workflowStatusName } from './workflow'
 
@@ -21,10 +21,15 @@ const dictLabel = (code: string, value: unknown) => dictionaries[code]?.find((d)
 const orgName = (id: unknown) => organisations.find((o) => String(o.id) === text(id))?.org_name
 const roleName = (id: unknown) => roles.find((r) => String(r.id) === text(id))?.role_name
 const today = () => stamp().slice(0, 10)
+/** Whose a listed record is: its user, sent as a record. */
+const ownerOf = (r: Row) => {
+  const user = r.user_id
+  return user && typeof user === 'object' ? (user as { id?: unknown }).id : user || undefined
+}
 
-/** Leaves out the labels that resolved to nothing, as the server does. */
-const labelled = (row: Row, labels: Record<string, unknown>) => {
-  const out: Record<string, unknown> = { ...row }
+/** The record as the engine sends it (users as records), with the labels that resolved to something. */
+const labelled = (api: Api, refid: string, row: Row, labels: Record<string, unknown>) => {
+  const out = expandRecord(api, refid, row)
   for (const [k, v] of Object.entries(labels)) if (v !== undefined && v !== '') out[k] = v
   return out
 }
@@ -50,7 +55,7 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   approval: {
     refid: APPROVAL,
     deletes: true,
-    out: (api, r) => labelled(r, {
+    out: (api, r) => labelled(api, APPROVAL, r, {
       title: r.approval_title,
       approval_type_name: dictLabel('OA.审批.审批类型', r.approval_type),
       approval_status_name: workflowStatusName(api, APPROVAL, r.id),
@@ -61,7 +66,7 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   task: {
     refid: '/微信小程序/办公OA!oaTask',
     deletes: true,
-    out: (_, r) => labelled(r, {
+    out: (api, r) => labelled(api, '/微信小程序/办公OA!oaTask', r, {
       task_status_name: taskStatus(r.progress),
       priority_name: dictLabel('OA.任务.优先级', r.priority),
       user_name: personName(r.user_id),
@@ -72,7 +77,7 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   expense: {
     refid: EXPENSE,
     deletes: true,
-    out: (api, r) => labelled(r, {
+    out: (api, r) => labelled(api, EXPENSE, r, {
       title: r.expense_title,
       expense_type_name: dictLabel('OA.费用.费用类型', r.expense_type),
       approval_status_name: workflowStatusName(api, EXPENSE, r.id),
@@ -83,12 +88,12 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   report: {
     refid: '/微信小程序/办公OA!oaReport',
     deletes: true,
-    out: (_, r) => labelled(r, { report_type_name: dictLabel('OA.汇报.汇报类型', r.report_type), user_name: personName(r.user_id) }),
+    out: (api, r) => labelled(api, '/微信小程序/办公OA!oaReport', r, { report_type_name: dictLabel('OA.汇报.汇报类型', r.report_type), user_name: personName(r.user_id) }),
   },
   document: {
     refid: '/微信小程序/办公OA!oaDocument',
     deletes: true,
-    out: (_, r) => labelled(r, {
+    out: (api, r) => labelled(api, '/微信小程序/办公OA!oaDocument', r, {
       doc_type_name: dictLabel('OA.文档.文档类型', r.doc_type),
       user_name: personName(r.user_id),
       create_time: r.id_insert_date,
@@ -97,7 +102,7 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   announce: {
     refid: '/微信小程序/办公OA!oaAnnounce',
     deletes: true,
-    out: (_, r) => labelled(r, {
+    out: (api, r) => labelled(api, '/微信小程序/办公OA!oaAnnounce', r, {
       status_name: r.publish_date ? (text(r.publish_date) <= today() ? '已发布' : '待发布') : undefined,
       user_name: personName(r.user_id),
       publish_time: r.publish_date,
@@ -106,7 +111,7 @@ const kinds: Record<OfficeKindName, OfficeKindServed> = {
   contact: {
     refid: '/微信小程序/办公OA!oaContact',
     deletes: false,
-    out: (_, r) => labelled(r, {
+    out: (api, r) => labelled(api, '/微信小程序/办公OA!oaContact', r, {
       name: r.contact_name,
       department_name: orgName(r.org_id),
       position_name: roleName(r.role_id),
@@ -120,9 +125,9 @@ const oaRecords: StandInModule = (api) => {
     const table = () => crudTable(api, served.refid)!
     const base = `/mini/oa/${kind}`
 
-    // office records are the company's: every user sees all of them, whatever the data range
+    // the data range goes by the record's user (applicant, owner, author); a record without one is everyone's
     api.get(`${base}/page`, ({ query, session }: Ctx) =>
-      gridPage(table().all().map((r) => served.out(api, r) as Row), gridOf(api, query.refid ?? ''), query, session!.userId, () => undefined),
+      gridPage(table().all().map((r) => served.out(api, r) as Row), gridOf(api, query.refid ?? ''), query, session!.userId, ownerOf),
     )
 
     api.get(`${base}/detail`, ({ query }: Ctx) => {

@@ -10,6 +10,7 @@ export const oaApprovalSeed = () => [
   { id: '14', approval_title: '客户答谢宴', approval_type: '1', content: '明远机械项目验收后答谢宴，8 人', user_id: '2', id_insert_date: '2025-12-20 18:40:00' },
   // no applicant and no approval chain: no applicant's name, no status
   { id: '15', approval_title: '合同用印申请', approval_type: '3', content: '华东区年度框架合同加盖公章', id_insert_date: '2026-01-08 16:20:00' },
+  { id: '16', approval_title: '华东区市场活动预算', approval_type: '1', content: '一季度沙龙两场，预算 1.6 万元', user_id: '1', id_insert_date: '2026-01-09 11:00:00' },
 ]
 
 export const oaTaskSeed = () => [

@@ -93,4 +93,8 @@ export const workflowSeed = (): SeedInstance[] => [
     id: '7008', refid: EXPENSE_REFID, recordId: '23', title: '客户招待晚宴', applicant: '1',
     reason: '明远机械验收后招待客户 4 人', minutesAgo: 60 * 20, nodes: [finance], current: 1, objectVariables: true, steps: [],
   },
+  {
+    id: '7009', refid: APPROVAL_REFID, recordId: '16', title: '华东区市场活动预算', applicant: '1',
+    reason: '一季度沙龙两场，预算 1.6 万元', minutesAgo: 60 * 8, nodes: [finance], current: 1, steps: [],
+  },
 ]

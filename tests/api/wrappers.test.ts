@@ -22,6 +22,7 @@ import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
 import { recordApi } from '@/api/request'
 import { userPageMyTenants } from '@/api/user'
 import { workbenchReportGetTodo } from '@/api/workbench'
+import { oaAnnounceDelete, oaApprovalDetail, oaScheduleDetail, oaScheduleList, oaScheduleSubordinates } from '@/api/oa'
 import { engineWebNoticeReadNotice, engineWebWorkflowAction, engineWebWorkflowGetTasks, engineWebWorkflowPageByTodo } from '@/api/workflow'
 
 vi.mock('@/utils/http', () => ({
@@ -142,6 +143,14 @@ describe('argument kinds', () => {
     ['an operation by its key', () => engineWebWorkflowAction('addSign', { taskId: '', ussers: [] }),
       'POST', '/engine/web/workflow/addSign', { taskId: '', ussers: [] }],
     ['a notice by its bare id', () => engineWebNoticeReadNotice('n1'), 'POST', '/engine/web/notice/readNotice', { id: 'n1' }],
+
+    // office records and the schedule: an id in the path encoded once, deletes and the range as bodies
+    ['an office record by an id holding "&" and "#"', () => oaApprovalDetail('a&b#1'), 'GET', '/mini/oa/approval/detail?id=a%26b%231', undefined],
+    ['an office delete', () => oaAnnounceDelete('51'), 'POST', '/mini/oa/announce/delete', { id: '51' }],
+    ['a colleague\'s schedule', () => oaScheduleList({ start_time: '2026-01-01', end_time: '2026-01-31', user_id: '2' }),
+      'POST', '/mini/oa/schedule/list', { start_time: '2026-01-01', end_time: '2026-01-31', user_id: '2' }],
+    ['the colleagues', () => oaScheduleSubordinates(), 'POST', '/mini/oa/schedule/subordinates', undefined],
+    ['an event', () => oaScheduleDetail(76), 'GET', '/mini/oa/schedule/detail?id=76', undefined],
 
     // attachment families: own delete path, customer-file remark path
     ['contract file delete', () => crmContractFileDelete({ batch_id: 9 }), 'POST', '/mini/crm/contract/file/delete', { batch_id: 9 }],

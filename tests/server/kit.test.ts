@@ -38,7 +38,11 @@ describe('stand-in: dictionaries, organisations and people', () => {
     expect(Object.keys(list)).toEqual(expect.arrayContaining(NAMED_CODES))
     for (const items of Object.values(list)) {
       expect(items.length).toBeGreaterThan(1)
-      for (const it of items) expect(it).toMatchObject({ label: expect.any(String), value: expect.any(Number), backgroundColor: expect.stringMatching(/^#/), fontColor: expect.stringMatching(/^#/) })
+      for (const it of items) {
+        expect(it).toMatchObject({ label: expect.any(String), backgroundColor: expect.stringMatching(/^#/), fontColor: expect.stringMatching(/^#/) })
+        // numbered entries, or the schedule's own codes ("meeting", "none")
+        expect(['number', 'string']).toContain(typeof it.value)
+      }
     }
   })
 

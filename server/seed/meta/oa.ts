@@ -1,7 +1,7 @@
 // Office: approvals, tasks, expenses, reports, documents, announcements, contacts and the schedule.
 import type { MetaFamily } from './family'
 import { area, date, dateTime, dict, flag, form, num, org, role, text, user } from './form-parts'
-import { allSwitches, dictProp, from, grid, like, ownerProp, prop } from './grid-parts'
+import { dictProp, from, grid, like, ownerProp, prop } from './grid-parts'
 import {
   oaAnnounceSeed, oaApprovalSeed, oaContactSeed, oaDocumentSeed, oaExpenseSeed, oaReportSeed, oaTaskSeed,
 } from '../oa-records'
@@ -25,8 +25,7 @@ const checkinGrid = grid({
   keywords: ['address', 'remark'],
 })
 
-// The office lists: every record of the kind (office records have no data range), newest first.
-const officeSwitches = { ...allSwitches, visibleDataRange: false }
+// The office lists, newest first; the data range goes by the record's user.
 const officeGrid = (view: string, kind: string, properties: ReturnType<typeof prop>[], list: string[], keywords: string[]) =>
   grid({
     refid: `/微信小程序/办公OA!${view}`,
@@ -36,7 +35,6 @@ const officeGrid = (view: string, kind: string, properties: ReturnType<typeof pr
     field: [like(keywords[0])],
     sort: ['id_insert_date'],
     keywords,
-    switches: officeSwitches,
   })
 const inserted = prop('id_insert_date', '创建时间', { editor: 'TavlenDatetime', sort: true, sortDirection: 'desc', query: false })
 
@@ -48,7 +46,7 @@ const officeGrids = {
     ownerProp('user_id', '申请人'),
     prop('create_time', '申请时间', { editor: 'TavlenDatetime', query: false }),
     inserted,
-  ], ['approval_type', 'approval_status_name', 'user_id', 'create_time'], ['title']),
+  ], ['title', 'approval_type', 'approval_status_name', 'user_id', 'create_time'], ['title']),
   任务列表: officeGrid('任务列表', 'task', [
     prop('task_name', '任务名称'),
     dictProp('priority', '优先级', 'OA.任务.优先级'),
