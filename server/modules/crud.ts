@@ -8,6 +8,15 @@ import { people } from '../seed/tenant'
 import { workflowRecordId } from './workflow'
 import type { PropertyMeta } from '../../src/types/meta'
 
+/** Said on the stand-in's bus when the entity form creates a record. */
+export const CRUD_CREATED = 'crud:created'
+export interface CrudCreated {
+  refid: string
+  row: Row
+  /** Who saved it. */
+  userId: string
+}
+
 /** The fields of every entity form, by refid. */
 const formFields = new Map<string, PropertyMeta[]>(
   Object.values(moduleMetaSeed())
@@ -100,14 +109,17 @@ const crud: StandInModule = (api) => {
     return row ? ok(expandRecord(api, query.refid, row)) : fail('记录不存在')
   })
 
-  api.post('/engine/web/crud/save', ({ body }) => {
+  api.post('/engine/web/crud/save', ({ body, session }) => {
     const table = tableOf(body.refid)
     if (!table) return fail(`未知的表单: ${String(body.refid ?? '')}`)
     const record = flatten(body)
     const missing = missingRequired(String(body.refid), record)
     if (missing) return fail(missing)
     if (record.id && !table.get(record.id)) return fail('记录不存在')
-    return ok(table.save(record), '保存成功')
+    const row = table.save(record)
+    // a new record may start what other modules keep of it (an approval its chain)
+    if (!record.id) api.bus.emit(CRUD_CREATED, { refid: String(body.refid), row, userId: session?.userId ?? '' } satisfies CrudCreated)
+    return ok(row, '保存成功')
   })
 
   api.post('/engine/web/crud/delete', ({ body }) => {

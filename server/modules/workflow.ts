@@ -3,7 +3,8 @@ import { ok, refuse } from '../core/envelope'
 import { stamp } from '../core/records'
 import { userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
-import { workflowSeed, type SeedInstance, type SeedNode } from '../seed/workflow'
+import { APPROVAL_REFID, EXPENSE_REFID, workflowSeed, type SeedInstance, type SeedNode } from '../seed/workflow'
+import { CRUD_CREATED, type CrudCreated } from './crud'
 import type { WorkflowTask, WorkflowTodoRow } from '../../src/types/workflow'
 
 /**
@@ -274,8 +275,26 @@ const actions: Record<string, Action> = {
   },
 }
 
+/** What a new office approval or expense is titled and why it was made, by its form's fields. */
+const APPLICATIONS: Record<string, { title: string; reason: string }> = {
+  [APPROVAL_REFID]: { title: 'approval_title', reason: 'content' },
+  [EXPENSE_REFID]: { title: 'expense_title', reason: 'notes' },
+}
+
 const workflow: StandInModule = (api) => {
   const userOf = (ctx: Ctx) => ctx.session!.userId
+
+  // A new approval or expense goes to finance for approval at once.
+  api.bus.on(CRUD_CREATED, ({ refid, row, userId }: CrudCreated) => {
+    const fields = APPLICATIONS[refid]
+    if (!fields) return
+    const list = all(api)
+    list.push(fromSeed({
+      id: `8${String(list.length + 1).padStart(3, '0')}`, refid, recordId: row.id, title: text(row[fields.title]),
+      applicant: text(row.user_id) || userId, reason: text(row[fields.reason]), minutesAgo: 0,
+      nodes: [{ key: 'finance', name: '财务审批', actor: '4' }], steps: [], current: 1,
+    }))
+  })
 
   api.get('/engine/web/workflow/getTasks', ({ query }) => {
     const i = find(api, query.id, query.refid)

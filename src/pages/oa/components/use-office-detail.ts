@@ -3,7 +3,7 @@
 // the tab, and edit and delete of the held record through the left menu.
 import { ref, shallowRef } from 'vue'
 import { hideLoading, onLoad, onShow, showLoading, showModal } from '@/platform'
-import { usePopup } from '@/composables/use-popup'
+import { usePopup, type PopupPanel } from '@/composables/use-popup'
 import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
 import type { ApiResponse } from '@/types/api'
 import type { QuickAddModule } from '@/types/quick-add'
@@ -90,5 +90,15 @@ export function useOfficeDetail<R extends { id?: Id }>(calls: OfficeDetailCalls<
     })
   }
 
-  return { record, failure, tab, popup, load, edit, remove }
+  return {
+    record,
+    failure,
+    tab,
+    load,
+    edit,
+    remove,
+    /** The left menu: opened by the bar's button, its panel bound with `bindMenu`. */
+    openMenu: () => popup.openPopup('menu', '', 'left'),
+    bindMenu: (el: unknown) => (popup.popupRef.value = el as PopupPanel | null),
+  }
 }
