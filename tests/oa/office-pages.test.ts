@@ -80,8 +80,10 @@ async function openList(kind: OfficeKindName) {
 describe.each(LISTS)('the $kind list', ({ kind, refid, create }) => {
   const path = `/mini/oa/${kind}/page`
 
-  it('lists the grid of its refid alone, a row opening its detail', async () => {
-    await openList(kind)
+  it('lists the grid of its refid alone, a row opening its detail, and answers both share requests', async () => {
+    const { page } = await openList(kind)
+    expect(callPageHook(page, 'shareAppMessage')).toHaveLength(1)
+    expect(callPageHook(page, 'shareTimeline')).toHaveLength(1)
     expect(listQueries(fetch, path)[0]).toMatchObject({ refid, page: '1' })
     $$('.row-card')[0].click()
     expect(navigations()).toEqual([expect.stringMatching(new RegExp(`^/pages/oa/${kind}/detail\\?id=\\d+$`))])
