@@ -1,7 +1,7 @@
 // The save pipeline's checks and conversions, and what an edit does to the loaded record.
 import { toRaw } from 'vue'
 import { followers } from './computed'
-import { cutDate, flagNumber, isMissing, isNoNumber, numberOrNull, numberOrZero, statusNumber, zeroUnlessNumber } from './values'
+import { cutDate, flagNumber, isMissing, isNoNumber, isNoWhole, numberOrNull, numberOrZero, statusNumber, wholeOrNull, zeroUnlessNumber } from './values'
 import type { EngineKind, EngineLineBlock, FormField, LoadRules, Rec, SaveRules } from './types'
 
 /** The lines of a block as the record holds them (none when it holds no list). */
@@ -12,9 +12,10 @@ export const linesOf = (record: Rec, block: Pick<EngineLineBlock, 'field'>): Rec
 
 const labelIn = (fields: readonly FormField<Rec>[], field: string) => fields.find((f) => f.field === field)?.label ?? field
 
-/** The first field of `rules` to go out as a number that holds a text that is no number. */
+/** The first field of `rules` to go out as a number that holds a text that is no number (no whole number for `integers`). */
 function badNumber(rules: SaveRules<Rec> | undefined, record: Rec): string | undefined {
-  return [...(rules?.numbers ?? []), ...(rules?.statuses ?? []), ...(rules?.zeros ?? [])].find((f) => isNoNumber(record[f]))
+  return [...(rules?.numbers ?? []), ...(rules?.statuses ?? []), ...(rules?.zeros ?? [])].find((f) => isNoNumber(record[f])) ??
+    rules?.integers?.find((f) => isNoWhole(record[f]))
 }
 
 /**
@@ -50,6 +51,8 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
   for (const f of rules?.zeros ?? []) out[f] = numberOrZero(out[f])
   for (const f of rules?.zeroUnlessNumber ?? []) out[f] = zeroUnlessNumber(out[f])
   for (const f of rules?.emptyNull ?? []) if (isMissing(out[f])) out[f] = null
+  for (const f of rules?.integers ?? []) out[f] = wholeOrNull(out[f])
+  for (const [f, text] of Object.entries(rules?.emptyAs ?? {})) if (isMissing(out[f])) out[f] = text
   return out
 }
 

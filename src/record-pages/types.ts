@@ -132,6 +132,8 @@ export interface DetailRow<R> {
 
 export interface DetailCard<R> {
   title?: string
+  /** Label-over-value cells in two columns, above the rows. */
+  cells?: readonly DetailRow<R>[]
   rows: readonly DetailRow<R>[]
   /** Drawn after the card that ends with the system rows, which then is the last card without it. */
   trailing?: boolean
@@ -202,6 +204,10 @@ export interface SaveRules<T> {
   zeroUnlessNumber?: readonly FieldOf<T>[]
   /** "" or absent: null; anything else as held. */
   emptyNull?: readonly FieldOf<T>[]
+  /** "" or absent: null; a whole number's text: the number; any other text (3.7 too) stops the save. */
+  integers?: readonly FieldOf<T>[]
+  /** A field left empty ("", null or absent) goes as this text, such as a unit "PCS". */
+  emptyAs?: Partial<Record<FieldOf<T>, string>>
 }
 
 /** What an edit does to the loaded record before the form shows it. */
@@ -339,10 +345,11 @@ export interface RecordKind<R> {
   header: readonly Line<R>[]
   detail: readonly DetailCard<R>[]
   /**
-   * "创建时间" and "更新时间": the last rows of the last card (default), a "系统信息" card after
-   * the lines, or an untitled card of their own after the other cards and before the lines.
+   * "创建时间" and "更新时间": the last rows of the last card (default) or of the first ('first'),
+   * a "系统信息" card after the lines, or an untitled card of their own after the other cards and
+   * before the lines.
    */
-  systemInfo?: 'rows' | 'card' | 'apart'
+  systemInfo?: 'rows' | 'first' | 'card' | 'apart'
   /** The format of a detail row that names none: as sent, "-" when empty (default). */
   plain?(value: unknown): string
   form?: readonly FormCard<R>[]

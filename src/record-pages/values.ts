@@ -26,6 +26,12 @@ export function zeroUnlessNumber(value: unknown): number {
   return typeof n === 'number' ? n : 0
 }
 
+/** A whole number, null for "", blanks or none; `NO_NUMBER` for any other text, 3.7 included. */
+export function wholeOrNull(value: unknown): number | null | NoNumber {
+  const n = numberOrNull(value)
+  return typeof n === 'number' && !Number.isInteger(n) ? NO_NUMBER : n
+}
+
 /** A status (or another picked number) as a number; the same reading as `numberOrNull`. */
 export const statusNumber = numberOrNull
 
@@ -39,6 +45,9 @@ export const cutDate = (value: unknown): unknown => (typeof value === 'string' &
 
 /** Whether a value would go out as no number. */
 export const isNoNumber = (value: unknown): boolean => numberOrNull(value) === NO_NUMBER
+
+/** Whether a value would go out as no whole number. */
+export const isNoWhole = (value: unknown): boolean => wholeOrNull(value) === NO_NUMBER
 
 /** What a whole-number input keeps of the typed text: its digits. */
 export const keepDigits = (text: string): string => text.replace(/\D+/g, '')

@@ -68,14 +68,26 @@ export const times = (a: DecimalInput, b: DecimalInput) => combine(a, b, (x, y) 
 /** `a / b` to 20 decimals; `NO_NUMBER` when b is 0 or absent. */
 export const div = (a: DecimalInput, b: DecimalInput) => combine(a, b, (x, y) => (y.eq(0) ? NO_NUMBER : x.div(y)))
 
+/** How an exact half rounds: away from zero (-0.125 → -0.13), or upward (-0.125 → -0.12). */
+export type Ties = 'away' | 'up'
+
+function roundTo(read: Decimal, places: number, ties: Ties): Decimal {
+  if (ties === 'away' || read.gte(0)) return read.round(places)
+  // a negative half goes toward zero: cut, and step away only past the half
+  const size = read.abs()
+  const cut = size.round(places, Big.roundDown)
+  const unit = D(10).pow(-places)
+  return (size.minus(cut).gt(unit.div(2)) ? cut.plus(unit) : cut).neg()
+}
+
 /**
  * The value with exactly `places` decimals ("1200000.00", never "-0.00"); `empty` when the
  * value is absent or no number.
  */
-export function fixed(value: DecimalInput, places: number, empty = ''): string {
+export function fixed(value: DecimalInput, places: number, empty = '', ties: Ties = 'away'): string {
   const read = readDecimal(value)
   if (read === null || read === NO_NUMBER) return empty
-  const rounded = read.round(places)
+  const rounded = roundTo(read, places, ties)
   return (rounded.eq(0) ? rounded.abs() : rounded).toFixed(places)
 }
 

@@ -106,6 +106,23 @@ describe('options of the engine', () => {
     expect(firstProblem(ledger, { ...record, items: [{ payment_date: 'd', amount: 'x' }] })).toBe('付款 #1 请输入正确的金额')
   })
 
+  it('sends whole numbers, refusing a loaded 3.7, and empty line texts as the kind\'s own', () => {
+    const kind = {
+      ...ledger,
+      save: { integers: ['free_days', 'overdue_days'] },
+      lines: ledger.lines.map((b) => ({ ...b, save: { ...b.save, emptyAs: { unit: 'PCS', currency: 'USD' } } })),
+    }
+    const record = { ...ledger.defaults(), free_days: '3', overdue_days: '', items: [{ payment_date: 'd', amount: 1, unit: '', currency: null }, { payment_date: 'd', amount: 1, unit: 'KG' }] }
+    const body = saveBody(kind, record)
+    expect([body.free_days, body.overdue_days]).toEqual([3, null])
+    expect(body.items).toEqual([
+      expect.objectContaining({ unit: 'PCS', currency: 'USD' }),
+      expect.objectContaining({ unit: 'KG', currency: 'USD' }),
+    ])
+    expect(firstProblem(kind, { ...record, free_days: 3.7 })).toBe('请输入正确的free_days')
+    expect(firstProblem(kind, { ...record, overdue_days: '2.0' })).toBeNull()
+  })
+
   it('an edit load gives a line\'s unchosen dates the empty text and cuts the others', () => {
     const kind = { ...ledger, lines: ledger.lines.map((b) => ({ ...b, load: { emptyDates: ['payment_date', 'value_date'] } })) }
     const form = loadedForm(kind, ledger.defaults(), { id: 5, items: [{ id: 1 }, { id: 2, payment_date: null, value_date: '2026-05-16 08:30:00' }] })
@@ -158,6 +175,23 @@ describe('options of the engine\'s pages', () => {
     expect(cards.slice(1)).toEqual(['基本信息', '创建时间', '付款明细 (2)'])
     expect(texts('.rp-detail__line .rp-text')).toEqual(['1. 2026-05-16 P-5', '急', '2. 2026-05-17 P-5'])
     expect($('.rp-detail__line .rp-text--alert')?.textContent).toBe('急')
+  })
+
+  it('draws a card\'s cells above its rows and closes the first card with the time rows', async () => {
+    const record = { id: 5, payment_no: 'P-5', total_amount: 12, paid_amount: 0, id_insert_date: '2026-05-01 09:00:00' }
+    const { kind } = withCalls({
+      ...ledger,
+      systemInfo: 'first',
+      detail: [
+        { rows: [{ label: '付款单号', field: 'payment_no' }] },
+        { title: '金额', cells: [{ label: '应付', field: 'total_amount' }, { label: '已付', field: 'paid_amount' }], rows: [{ label: '合计', field: 'total_amount' }] },
+      ],
+    }, {}, record)
+    await openPage(RecordDetail, kind, { id: '5' })
+    const [first, second] = $$('.rp-card').slice(1)
+    expect([...first.querySelectorAll('.rp-info__label')].map((l) => l.textContent)).toEqual(['付款单号', '创建时间', '更新时间'])
+    expect([...second.querySelectorAll('.rp-cell')].map((c) => c.textContent)).toEqual(['应付12', '已付0'])
+    expect([...second.querySelectorAll('.rp-info')].map((c) => c.textContent)).toEqual(['合计12'])
   })
 
   it('a kind\'s own template takes the place of the line blocks', async () => {

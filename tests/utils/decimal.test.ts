@@ -23,6 +23,18 @@ describe('fixed', () => {
     expect(fixed(value, places)).toBe(text)
   })
 
+  it.each<[DecimalInput, number, string]>([
+    [-2.345, 2, '-2.34'],
+    [-2.3451, 2, '-2.35'],
+    [2.345, 2, '2.35'],
+    [-0.005, 2, '0.00'],
+    [-2.5, 0, '-2'],
+    ['-0.125', 2, '-0.12'],
+    [-7, 2, '-7.00'],
+  ])('%s to %i places, a half going upward, is "%s"', (value, places, text) => {
+    expect(fixed(value, places, '', 'up')).toBe(text)
+  })
+
   it.each<[string, DecimalInput]>([
     ['the empty text', ''],
     ['blanks', '  '],
