@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
 import { top } from './support/page'
-import { formField, infoValue, openFromMenu, pickDay, pickOption, recordRow, signIn, titleOf } from './support/records'
+import { back, formField, formLines as lines, infoValue, lineField as inLine, openFromMenu, pickDay, pickOption, recordRow, search, signIn, titleOf } from './support/records'
 
 const h = useHarness('dist')
 
-const lines = (page: Page) => top(page).locator('.rp-lines__line')
-const inLine = (line: Locator, label: string) =>
-  line.locator('.rp-field').filter({ has: line.page().locator('.rp-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
 const shownIn = (row: Locator) => row.locator('.rp-field__computed').textContent()
 
 /** Picks `option` on a wheel row of a line. */
@@ -29,16 +26,6 @@ async function pickDayInLine(line: Locator, label: string, dd: string) {
   await line.page().waitForTimeout(400)
   await picker.getByText('确认').click()
   await picker.waitFor({ state: 'hidden' })
-}
-
-async function search(page: Page, placeholder: string, keyword: string) {
-  const box = top(page).getByPlaceholder(placeholder)
-  await box.fill(keyword)
-  await box.press('Enter')
-}
-
-async function back(page: Page, times = 1) {
-  for (let i = 0; i < times; i++) await top(page).getByRole('button', { name: '返回' }).click()
 }
 
 describe('import contracts and money in a browser', () => {

@@ -19,17 +19,34 @@ export async function signIn(h: Harness, page: Page, login: string) {
 }
 
 /**
- * Opens a list from the personal centre's groups: application → group → entry, from the home
- * page through "我的" or on the centre itself; a group already open stays open.
+ * Taps through the personal centre's groups: application → group → entry, from the home page
+ * through "我的" or on the centre itself; a group already open stays open.
  */
-export async function openFromMenu(page: Page, ...path: string[]) {
+export async function tapMenu(page: Page, ...path: string[]) {
   const centre = page.locator('.kvn-page[data-route="pages/my/index"]')
   if (!(await centre.isVisible())) await top(page).locator('.kvn-bottom-bar .kvn-icon-text', { hasText: /^我的$/ }).click()
   for (const name of path) {
     const row = centre.locator('.centre-row', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
     if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click()
   }
+}
+
+/** Opens a list from the personal centre's groups, whose page draws the entry's name as its title. */
+export async function openFromMenu(page: Page, ...path: string[]) {
+  await tapMenu(page, ...path)
   await titleOf(page).getByText(path[path.length - 1], { exact: true }).waitFor()
+}
+
+/** Types a keyword into the list's search box and confirms it. */
+export async function search(page: Page, placeholder: string, keyword: string) {
+  const box = top(page).getByPlaceholder(placeholder)
+  await box.fill(keyword)
+  await box.press('Enter')
+}
+
+/** Goes back through the top bar's arrow, `times` pages. */
+export async function back(page: Page, times = 1) {
+  for (let i = 0; i < times; i++) await top(page).getByRole('button', { name: '返回' }).click()
 }
 
 /** Scrolls the list's own box to its end until `text` shows. */
@@ -79,3 +96,10 @@ export async function pickOption(page: Page, field: string, option: string | Reg
   await picker.getByText('确认').click()
   await picker.waitFor({ state: 'hidden' })
 }
+
+/** The form's line blocks. */
+export const formLines = (page: Page) => top(page).locator('.rp-lines__line')
+
+/** A row of a line block by its label (without the red "*"). */
+export const lineField = (line: Locator, label: string) =>
+  line.locator('.rp-field').filter({ has: line.page().locator('.rp-field__label', { hasText: new RegExp(`^\\*?${literal(label)}$`) }) })

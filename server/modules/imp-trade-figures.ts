@@ -1,5 +1,6 @@
 // Figures the stand-in works out for import records, on decimals: a purchase contract's total,
-// its fulfilment for contract tracking, and what a payment has paid and still owes.
+// its fulfilment for contract tracking, what a payment has paid and still owes, and the taxes of
+// a customs declaration.
 import { rounded, sumOf, type Dec } from '../core/decimal'
 
 type Rec = Record<string, unknown>
@@ -54,4 +55,9 @@ export function withPaymentFigures(payment: Rec): Rec {
     paid_amount: paid.toNumber(),
     outstanding_amount: mixed ? null : sumOf([payment.total_amount]).minus(paid).toNumber(),
   }
+}
+
+/** A customs declaration as saved: its tax total is duty, VAT and consumption tax, whatever the body said. */
+export function withTaxTotal(declaration: Rec): Rec {
+  return { ...declaration, total_tax: sumOf([declaration.tariff, declaration.vat, declaration.consumption_tax]).toNumber() }
 }

@@ -6,8 +6,10 @@ import { freightActuals, otherExpenses, payables } from '../seed/exp-trade-finan
 import { actualPayments, freightPayables, profits, receivables } from '../seed/exp-trade-settlements'
 import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
+import { declarations, expenses } from '../seed/imp-trade-clearance'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
-import { trackingView, withContractTotal, withPaymentFigures } from './imp-trade-figures'
+import { containers, shipments } from '../seed/imp-trade-logistics'
+import { trackingView, withContractTotal, withPaymentFigures, withTaxTotal } from './imp-trade-figures'
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 
 /**
@@ -56,15 +58,15 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'exp-trade', kind: 'shipment-plan', search: ['shipment_no', 'vessel_name', 'bl_no', 'freight_forwarder'], lines: ['items'] },
 
   { module: 'imp-trade', kind: 'supplier', search: ['supplier_no', 'supplier_name', 'supplier_name_cn'], lines: ['contacts'], seed: suppliers },
-  { module: 'imp-trade', kind: 'shipping', search: ['shipping_no', 'vessel_name', 'bl_no', 'freight_forwarder'] },
-  { module: 'imp-trade', kind: 'container', search: ['container_no', 'seal_no', 'warehouse', 'trucker'] },
+  { module: 'imp-trade', kind: 'shipping', search: ['shipping_no', 'vessel_name', 'bl_no', 'freight_forwarder'], seed: shipments },
+  { module: 'imp-trade', kind: 'container', search: ['container_no', 'seal_no', 'warehouse', 'trucker'], seed: containers },
   { module: 'imp-trade', kind: 'quality-check', search: ['check_no', 'inspector'] },
   { module: 'imp-trade', kind: 'claim', search: ['claim_no', 'supplier_name'] },
   { module: 'imp-trade', kind: 'receiving', search: ['receiving_no', 'warehouse', 'receiver'], lines: ['items'] },
-  { module: 'imp-trade', kind: 'expense', search: ['expense_no', 'expense_name', 'payee'] },
+  { module: 'imp-trade', kind: 'expense', search: ['expense_no', 'expense_name', 'payee'], seed: expenses },
   { module: 'imp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name', 'title'], lines: ['items'], seed: purchaseContracts, derive: withContractTotal },
   { module: 'imp-trade', kind: 'contract-tracking', search: ['contract_no', 'supplier_name', 'title'], readsFrom: 'purchase-contract', view: trackingView },
-  { module: 'imp-trade', kind: 'customs-declaration', search: ['declaration_no', 'customs_broker', 'port_of_entry'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'customs-declaration', search: ['declaration_no', 'customs_broker', 'port_of_entry'], lines: ['items'], seed: declarations, derive: withTaxTotal },
   { module: 'imp-trade', kind: 'payment', search: ['payment_no', 'supplier_name'], lines: ['items'], seed: payments, derive: withPaymentFigures },
   { module: 'imp-trade', kind: 'lc', search: ['lc_no', 'beneficiary'], lines: ['amendments'], seed: lettersOfCredit },
   { module: 'imp-trade', kind: 'doc-origin', search: DOC_SEARCH },

@@ -49,6 +49,35 @@ describe('stand-in: the seeded import records', () => {
   })
 })
 
+describe('stand-in: the seeded shipments, containers, declarations and expenses', () => {
+  it('seeds 25 of each with the cases the pages show', async () => {
+    const [shipments, containers, declarations, expenses] = await Promise.all(['shipping', 'container', 'customs-declaration', 'expense'].map((k) => all(k)))
+    expect([shipments, containers, declarations, expenses].map((rows) => rows.length)).toEqual([25, 25, 25, 25])
+    expect(shipments.some((r) => r.bl_no === '') && shipments.some((r) => r.port_of_loading === '' && r.port_of_discharge === '')).toBe(true)
+    expect(shipments.some((r) => r.freight_cost === null) && shipments.some((r) => r.freight_currency === 'JPY')).toBe(true)
+    expect(shipments.map((r) => r.status)).toEqual(expect.arrayContaining([null, 9]))
+    expect(shipments.some((r) => String(r.etd).length > 10) && shipments.some((r) => r.gross_weight === 0 && r.cbm === 0)).toBe(true)
+    expect(containers.map((r) => r.container_type)).toEqual(expect.arrayContaining(['53HQ', '']))
+    expect(containers.map((r) => r.status)).toEqual(expect.arrayContaining([7, '2']))
+    expect(containers.some((r) => r.free_days === 3.7) && containers.some((r) => r.free_days === 0 && r.demurrage_fee === 0)).toBe(true)
+    expect(containers.some((r) => r.return_date === '') && containers.some((r) => r.warehouse === '')).toBe(true)
+    expect(declarations.map((r) => (r.items as Row[]).length)).toEqual(expect.arrayContaining([0, 3, 100]))
+    expect(declarations.some((r) => r.status === '1') && declarations.some((r) => r.declaration_date === `${String(r.declaration_date).slice(0, 10)} 00:00:00`)).toBe(true)
+    expect(declarations.some((r) => r.customs_value === 0) && declarations.some((r) => r.customs_value === null)).toBe(true)
+    const lines = declarations.flatMap((r) => r.items as Row[])
+    expect(lines.some((l) => l.customs_amount_cny === 0) && lines.some((l) => !('customs_amount_cny' in l))).toBe(true)
+    expect(expenses.some((r) => r.expense_type === 'freight') && expenses.some((r) => r.currency === '') && expenses.some((r) => r.payment_status === 2)).toBe(true)
+    expect(expenses.map((r) => r.exchange_rate)).toEqual(expect.arrayContaining([7.1, 0, null]))
+  })
+
+  it('stores a declaration\'s tax total as its three taxes added, whatever the body says', async () => {
+    const id = await save('customs-declaration', { id: '', declaration_no: 'CD-T1', tariff: 100, vat: '13.5', consumption_tax: '', total_tax: 999, items: [] })
+    expect((await detail('customs-declaration', id)).total_tax).toBe(113.5)
+    const seeded = (await all('customs-declaration', 'CD20260509'))[0]
+    expect(seeded.total_tax).toBe(0)
+  })
+})
+
 describe('stand-in: purchase contracts and their tracking', () => {
   it('stores a contract\'s total as the sum of its saved line amounts, whatever the body says', async () => {
     const id = await save('purchase-contract', {
