@@ -37,7 +37,8 @@ export function afterLoad(kind: EngineKind, model: Rec, defaults: Rec): Set<stri
   }
   for (const c of kind.computed ?? []) {
     const brought = c.inputs?.some((f) => model[f] !== defaults[f])
-    if (c.onLoad && brought && !typed.has(c.field)) model[c.field] = c.value(model)
+    const wanted = c.onLoad === 'missing' ? isMissing(model[c.field]) : !!c.onLoad
+    if (wanted && brought && !typed.has(c.field)) model[c.field] = c.value(model)
   }
   return typed
 }

@@ -7,6 +7,7 @@ export type Drawn =
   | { type: 'tag'; text: string; tone: Tone; className?: string }
   | { type: 'text'; text: string; look?: Look | readonly Look[] }
   | { type: 'bar'; width: string; tone: Tone }
+  | { type: 'cell'; label: string; text: string; look?: Look | readonly Look[] }
 
 export interface DrawnLine {
   left: Drawn[]
@@ -37,6 +38,7 @@ function drawPiece(piece: Piece<Rec>, record: Rec, { status, at, whole }: Contex
     return tag ? { type: 'tag', ...tag } : null
   }
   if ('bar' in piece) return { type: 'bar', ...piece.bar(record) }
+  if ('cell' in piece) return { type: 'cell', label: piece.cell, text: piece.value(record), look: lookOf(piece.look, record) }
   const text = 'field' in piece ? (piece.format ?? orDash)(record[piece.field]) : piece.text(record, at, whole)
   return text ? { type: 'text', text, look: lookOf(piece.look, record) } : null
 }

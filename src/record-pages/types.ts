@@ -106,6 +106,8 @@ export type Piece<R, P = R> =
   | { text(r: R, at: number, whole: P): string; look?: LookOf<R> }
   /** A bar across the line. */
   | { bar(r: R): Bar }
+  /** A small label over its value; the cells of a line share its width. */
+  | { cell: string; value(r: R): string; look?: LookOf<R> }
 
 /** A line of a card: pieces at the left and at the right; left out when `when` says no. */
 export interface Line<R, P = R> {
@@ -237,8 +239,11 @@ export interface Computed<R> {
    * record, compared as numbers at the decimals `value` writes (an empty one is worked out).
    */
   typedMark?: boolean
-  /** Also worked out after an edit load that brought one of the inputs. */
-  onLoad?: boolean
+  /**
+   * Also worked out after an edit load that brought one of the inputs; 'missing': only when the
+   * loaded record holds no value of its own for the field.
+   */
+  onLoad?: boolean | 'missing'
 }
 
 export type LineField<L, R> = FormField<L> & {

@@ -89,11 +89,13 @@ describe('options of the engine', () => {
       { left: [{ bar: (r) => ({ width: `${r.p}%`, tone: 'green' }) }] },
       { left: [{ text: (r, at) => `${at}. ${r.name}`, look: (r) => (r.late ? 'alert' : undefined) }] },
       { left: [{ text: (_r, _at, whole) => String(whole.currency) }] },
+      { left: [{ cell: '合格', value: (r) => String(r.p), look: 'positive' }] },
     ], { p: 45, name: '铜', late: true }, undefined, { at: 3, whole: { currency: 'EUR' } })
     expect(lines.map((l) => l.left)).toEqual([
       [{ type: 'bar', width: '45%', tone: 'green' }],
       [{ type: 'text', text: '3. 铜', look: 'alert' }],
       [{ type: 'text', text: 'EUR' }],
+      [{ type: 'cell', label: '合格', text: '45', look: 'positive' }],
     ])
   })
 
