@@ -1,6 +1,6 @@
 // Figures the stand-in works out for import records, on decimals: a purchase contract's total,
-// its fulfilment for contract tracking, what a payment has paid and still owes, and the taxes of
-// a customs declaration.
+// its fulfilment for contract tracking, what a payment has paid and still owes, the taxes of a
+// customs declaration and the totals of an arrival acceptance.
 import { rounded, sumOf, type Dec } from '../core/decimal'
 
 type Rec = Record<string, unknown>
@@ -60,4 +60,15 @@ export function withPaymentFigures(payment: Rec): Rec {
 /** A customs declaration as saved: its tax total is duty, VAT and consumption tax, whatever the body said. */
 export function withTaxTotal(declaration: Rec): Rec {
   return { ...declaration, total_tax: sumOf([declaration.tariff, declaration.vat, declaration.consumption_tax]).toNumber() }
+}
+
+/** An arrival acceptance as saved: its totals are the sums of its lines' received, qualified and defect quantities. */
+export function withReceivingTotals(receipt: Rec): Rec {
+  const items = lines(receipt)
+  return {
+    ...receipt,
+    total_qty: sumOf(items.map((l) => l.actual_qty)).toNumber(),
+    qualified_qty: sumOf(items.map((l) => l.qualified_qty)).toNumber(),
+    defect_qty: sumOf(items.map((l) => l.defect_qty)).toNumber(),
+  }
 }

@@ -9,7 +9,8 @@ import { purchaseContracts } from '../seed/imp-trade-contracts'
 import { declarations, expenses } from '../seed/imp-trade-clearance'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
 import { containers, shipments } from '../seed/imp-trade-logistics'
-import { trackingView, withContractTotal, withPaymentFigures, withTaxTotal } from './imp-trade-figures'
+import { claims, qualityChecks, receipts } from '../seed/imp-trade-quality'
+import { trackingView, withContractTotal, withPaymentFigures, withReceivingTotals, withTaxTotal } from './imp-trade-figures'
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 
 /**
@@ -28,8 +29,10 @@ interface RecordKindEntry {
   seed?: () => Record<string, unknown>[]
   /** List and detail only, over the rows of another kind of the module. */
   readsFrom?: string
-  /** Values the server works out at save (and over the seeded rows). */
+  /** Values the server works out at save (and over the seeded rows, unless they keep theirs). */
   derive?: (row: Record<string, unknown>) => Record<string, unknown>
+  /** Seeded rows keep the figures they were given, stored figures that disagree with their lines among them. */
+  seedsKeepFigures?: boolean
   /** What list and detail show of a stored row. */
   view?: (row: Row) => Record<string, unknown>
   /** Fields of the list request that keep the rows holding the same value (as text), when sent and not empty. */
@@ -60,9 +63,12 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'imp-trade', kind: 'supplier', search: ['supplier_no', 'supplier_name', 'supplier_name_cn'], lines: ['contacts'], seed: suppliers },
   { module: 'imp-trade', kind: 'shipping', search: ['shipping_no', 'vessel_name', 'bl_no', 'freight_forwarder'], seed: shipments },
   { module: 'imp-trade', kind: 'container', search: ['container_no', 'seal_no', 'warehouse', 'trucker'], seed: containers },
-  { module: 'imp-trade', kind: 'quality-check', search: ['check_no', 'inspector'] },
-  { module: 'imp-trade', kind: 'claim', search: ['claim_no', 'supplier_name'] },
-  { module: 'imp-trade', kind: 'receiving', search: ['receiving_no', 'warehouse', 'receiver'], lines: ['items'] },
+  { module: 'imp-trade', kind: 'quality-check', search: ['check_no', 'inspector'], seed: qualityChecks },
+  { module: 'imp-trade', kind: 'claim', search: ['claim_no', 'supplier_name'], seed: claims },
+  {
+    module: 'imp-trade', kind: 'receiving', search: ['receiving_no', 'warehouse', 'receiver'], lines: ['items'], seed: receipts,
+    derive: withReceivingTotals, seedsKeepFigures: true,
+  },
   { module: 'imp-trade', kind: 'expense', search: ['expense_no', 'expense_name', 'payee'], seed: expenses },
   { module: 'imp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name', 'title'], lines: ['items'], seed: purchaseContracts, derive: withContractTotal },
   { module: 'imp-trade', kind: 'contract-tracking', search: ['contract_no', 'supplier_name', 'title'], readsFrom: 'purchase-contract', view: trackingView },
@@ -92,7 +98,7 @@ export const recordTable = (api: Api, module: string, kind: string): Table => {
   const source = entry?.readsFrom ? RECORD_KINDS.find((k) => k.module === module && k.kind === entry.readsFrom) : entry
   const seed = source?.seed
   const derive = source?.derive
-  return api.db.table(`${module}/${source?.kind ?? kind}`, seed && derive ? () => seed().map(derive) : seed)
+  return api.db.table(`${module}/${source?.kind ?? kind}`, seed && derive && !source?.seedsKeepFigures ? () => seed().map(derive) : seed)
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))

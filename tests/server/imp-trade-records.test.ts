@@ -78,6 +78,32 @@ describe('stand-in: the seeded shipments, containers, declarations and expenses'
   })
 })
 
+describe('stand-in: the seeded receipts, quality checks and claims', () => {
+  it('seeds 25 of each with the cases the pages show', async () => {
+    const [receipts, checks, claims] = await Promise.all(['receiving', 'quality-check', 'claim'].map((k) => all(k)))
+    expect([receipts, checks, claims].map((rows) => rows.length)).toEqual([25, 25, 25])
+    expect(receipts.map((r) => (r.items as Row[]).length)).toEqual(expect.arrayContaining([0, 4, 80]))
+    const lines = receipts.flatMap((r) => r.items as Row[]).map((l) => [l.actual_qty, l.qualified_qty, l.defect_qty])
+    expect(lines).toEqual(expect.arrayContaining([[10, 12, 0], [10, 7.5, 2.5], [1, 0.9, 0.1], [0, 0, 5]]))
+    expect(receipts.map((r) => r.total_qty)).toEqual(expect.arrayContaining([null, '12.5000']))
+    expect(receipts.map((r) => r.status)).toEqual(expect.arrayContaining([3, 7]))
+    expect(receipts.some((r) => String(r.receiving_date).length > 10)).toBe(true)
+    expect(checks.map((r) => [r.check_qty, r.qualified_qty, r.defect_qty])).toEqual(expect.arrayContaining([[100, 95, 3], [10, 7.5, 2.5], ['', 3, -3], [0, 0, 0], [null, null, null]]))
+    expect(checks.some((r) => r.result === null) && checks.some((r) => r.receiving_id === 0)).toBe(true)
+    expect(claims.some((r) => Number(r.settled_amount) > Number(r.claim_amount)) && claims.some((r) => r.settlement_date !== '' && String(r.settlement_date) < String(r.claim_date))).toBe(true)
+    expect(claims.map((r) => r.claim_amount)).toEqual(expect.arrayContaining([0, '']))
+    expect(claims.some((r) => r.currency === 'GBP') && claims.some((r) => r.contract_id === 0 && r.quality_check_id === 0)).toBe(true)
+  })
+
+  it('stores a receipt\'s totals as the sums of its saved lines, on decimals, whatever the body says', async () => {
+    const id = await save('receiving', {
+      id: '', receiving_no: 'RCV-T1', total_qty: 99, qualified_qty: 99, defect_qty: 99,
+      items: [{ actual_qty: 1, qualified_qty: 0.9, defect_qty: 0.1 }, { actual_qty: '0.2', qualified_qty: '0.1', defect_qty: '' }],
+    })
+    expect(await detail('receiving', id)).toMatchObject({ total_qty: 1.2, qualified_qty: 1, defect_qty: 0.1 })
+  })
+})
+
 describe('stand-in: purchase contracts and their tracking', () => {
   it('stores a contract\'s total as the sum of its saved line amounts, whatever the body says', async () => {
     const id = await save('purchase-contract', {
