@@ -1,9 +1,14 @@
 import { $http } from '@/utils/http'
 import type {
+  AgentInfo, AgentOrder, AgentStatistics, BindAccountRequest, CommissionEntry, LedgerPageRequest, MallNotification,
+  PointsEntry, RechargeRecord, RechargeTiers, WithdrawalRecord,
   CommissionBalance, MallCartCheckRequest, MallCategory, MallHome, MallList, MallMember, MallOrder, MallOrderCreateRequest,
   MallOrderListRequest, MallProduct, MallProductListRequest, PayoutAccount, PointsRule, SeckillCurrent, ShippingAddress,
 } from '@/types/mall'
 import type { Id, IdRequest } from '@/types/record'
+import { uploadFile } from '@/platform'
+import { sessionToken } from '@/utils/session'
+import type { ApiResponse } from '@/types/api'
 import { detailOf } from './request'
 
 // The member is the signed-in user, known to the server by the token: most calls take nothing.
@@ -61,3 +66,54 @@ export const mallSeckillCurrent = () => $http.get<SeckillCurrent>('/mini/mall/se
 export const mallSeckillBuy = (body: { goodsId: Id; addressId: Id }) => $http.post<{ orderId?: Id } | null>('/mini/mall/seckill/buy', body)
 
 export const mallPointsConfigDetail = detailOf<PointsRule>('/mini/mall/points-config/detail')
+
+/** The profile's four fields. */
+export const mallMemberUpdateInfo = (body: { avatar: string; nickname: string; realName: string; phone: string }) =>
+  $http.post<unknown>('/mini/mall/member/updateInfo', body)
+
+/**
+ * Sends one picture as the avatar (multipart, field "file", the token's header); resolves the
+ * answer's envelope, or null when the transfer failed or its body is not one.
+ */
+export async function mallUploadAvatar(filePath: string): Promise<ApiResponse<string> | null> {
+  try {
+    const answer = await uploadFile({ url: $http.baseUrl + '/mini/mall/member/uploadAvatar', file: filePath, name: 'file', header: { Authorization: sessionToken() } })
+    const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : null
+    return body && typeof body === 'object' && 'meta' in body ? (body as ApiResponse<string>) : null
+  } catch {
+    return null
+  }
+}
+
+export const mallMemberNotifications = (query: LedgerPageRequest) =>
+  $http.get<MallList<MallNotification>>('/mini/mall/member/notifications', { ...query })
+
+export const mallReadNotification = (body: IdRequest) => $http.post<unknown>('/mini/mall/member/readNotification', body)
+
+export const mallRechargeTiers = () => $http.get<RechargeTiers>('/mini/mall/recharge/tiers')
+
+/** `tierId` only for a chosen tier. */
+export const mallRechargeCreate = (body: { amount: number | string; tierId?: Id }) => $http.post<unknown>('/mini/mall/recharge/create', body)
+
+export const mallRechargeRecords = (query: { pageNo: number; pageSize: number }) =>
+  $http.get<MallList<RechargeRecord>>('/mini/mall/recharge/records', { ...query })
+
+/** The member's points, a number. */
+export const mallPointsBalance = () => $http.get<number | null>('/mini/mall/points/balance')
+
+export const mallPointsRecords = (query: LedgerPageRequest) => $http.get<MallList<PointsEntry>>('/mini/mall/points/records', { ...query })
+
+export const mallCommissionRecords = (query: LedgerPageRequest) => $http.get<MallList<CommissionEntry>>('/mini/mall/commission/records', { ...query })
+
+export const mallWithdrawalApply = (body: { accountId: Id; amount: number }) => $http.post<unknown>('/mini/mall/withdrawal/apply', body)
+
+export const mallWithdrawalRecords = (query: LedgerPageRequest) => $http.get<MallList<WithdrawalRecord>>('/mini/mall/withdrawal/records', { ...query })
+
+export const mallWithdrawalBindAccount = (body: BindAccountRequest) => $http.post<unknown>('/mini/mall/withdrawal/bindAccount', body)
+
+/** The member's agency; an empty answer means the member is not an agent. */
+export const mallAgentInfo = () => $http.get<AgentInfo | null>('/mini/mall/agent/info')
+
+export const mallAgentStatistics = () => $http.get<AgentStatistics | null>('/mini/mall/agent/statistics')
+
+export const mallAgentOrders = (query: LedgerPageRequest) => $http.get<MallList<AgentOrder>>('/mini/mall/agent/orders', { ...query })

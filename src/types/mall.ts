@@ -227,3 +227,96 @@ export interface PointsRule {
   id_insert_date?: string
   id_update_date?: string
 }
+
+/** A recharge tier; `bonus` is shown only when above 0. */
+export interface RechargeTier {
+  id: Id
+  amount?: Numeric
+  bonus?: Numeric
+}
+
+/** The `data` of `GET /mini/mall/recharge/tiers`. */
+export interface RechargeTiers {
+  tiers?: RechargeTier[]
+  list?: RechargeTier[]
+  balance?: Numeric
+}
+
+export interface RechargeRecord {
+  id: Id
+  amount?: Numeric
+  bonus?: Numeric
+  createTime?: string
+  /** "success", "pending", "failed", or a code shown as itself. */
+  status?: string
+}
+
+/** A points movement: above 0 earned, otherwise spent. */
+export interface PointsEntry {
+  id: Id
+  typeName?: string
+  remark?: string
+  createTime?: string
+  points?: number
+}
+
+export interface CommissionEntry {
+  id: Id
+  source?: string
+  orderNo?: string
+  createTime?: string
+  amount?: Numeric
+}
+
+export interface WithdrawalRecord {
+  id: Id
+  amount?: Numeric
+  createTime?: string
+  rejectReason?: string
+  /** "PENDING", "APPROVED", "REJECTED", "PAID", or a code shown as itself. */
+  status?: string
+}
+
+/** The body of `POST /mini/mall/withdrawal/bindAccount`: one kind's fields only. */
+export type BindAccountRequest =
+  | { type: 'BANK'; holderName: string; cardNo: string; bankName: string }
+  | { type: 'WECHAT'; wechatAccount: string }
+
+export interface MallNotification {
+  id: Id
+  title?: string
+  summary?: string
+  content?: string
+  createTime?: string
+  isRead?: boolean
+}
+
+export interface AgentInfo {
+  name?: string
+  contact?: string
+  areas?: string[]
+}
+
+export interface AgentStatistics {
+  totalOrders?: number
+  totalSales?: Numeric
+  monthOrders?: number
+  monthSales?: Numeric
+}
+
+export interface AgentOrder {
+  id: Id
+  orderNo?: string
+  status?: string
+  /** The label; the code is shown when it is empty. */
+  statusName?: string
+  userName?: string
+  totalAmount?: Numeric
+  createTime?: string
+}
+
+/** Query of the member ledgers: `pageNum` by 20. */
+export interface LedgerPageRequest {
+  pageNum: number
+  pageSize: number
+}
