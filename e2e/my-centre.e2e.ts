@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
+import { PNG } from './support/page'
 
 const h = useHarness('dist')
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201ffa65c1c0000000049454e44ae426082',
-  'hex',
-)
 
 const pageOf = (page: Page, route: string) => page.locator(`.kvn-page[data-route="${route}"]`)
 const hash = (page: Page) => page.evaluate(() => location.hash)

@@ -17,3 +17,9 @@ export async function touch(page: Page, at: { x: number; y: number }, { by = 0, 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A picture of one pixel, for the file choosers. */
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201ffa65c1c0000000049454e44ae426082',
+  'hex',
+)
