@@ -59,9 +59,17 @@ describe('the mall member pages', () => {
     await expect.poll(() => title(page)).toBe('消息通知')
     const unread = top(page).locator('.mall-note', { has: page.locator('.mall-note__dot') })
     await expect.poll(() => unread.count()).toBe(4)
-    for (let i = 0; i < 4; i++) {
+    // a marking that fails leaves the dot; folding the message again sends it again
+    await h.failNext('/mini/mall/member/readNotification', '网络繁忙')
+    const first = unread.first()
+    await first.click()
+    await top(page).locator('.mall-note__content').waitFor()
+    expect(await unread.count()).toBe(4)
+    await first.click()
+    await expect.poll(() => unread.count()).toBe(3)
+    for (let i = 0; i < 3; i++) {
       await unread.first().click()
-      await expect.poll(() => unread.count()).toBe(3 - i)
+      await expect.poll(() => unread.count()).toBe(2 - i)
     }
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => title(page)).toBe('个人中心')
