@@ -7,6 +7,7 @@ import { rpxToCalc } from './build/rpx.ts'
 import { subPackageChunk } from './build/chunks.ts'
 import { startChunk } from './build/start-chunk.ts'
 import { sourcePosition } from './build/source-position.ts'
+import { eagerCompile } from './build/compile-hints.ts'
 import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
@@ -18,6 +19,10 @@ export default defineConfig({
   plugins: [
     sourcePosition(),
     start.plugin,
+    // The form renderer's chunks load with a form page, and drawing the first form runs nearly
+    // all of their code (each widget kind's, the kit controls it draws): compiled as they
+    // arrive, drawing it no longer stops to compile that code function by function.
+    eagerCompile(/\/src\/components\/form-renderer\//),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A

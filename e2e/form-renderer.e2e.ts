@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
 import { top } from './support/page'
 import { gradientPng } from '../server/seed/demo-files'
+import { EAGER_COMPILE_HINT } from '../build/compile-hints'
 
 const fixtures = useHarness('dist-fixtures')
 const app = useHarness('dist')
@@ -146,14 +147,24 @@ describe('the form renderer in a browser', () => {
 })
 
 describe('the renderer at start-up', () => {
-  it('stays out of the app until a form is drawn', async () => {
+  it('stays out of the app until a form is drawn, and comes marked to be compiled as it arrives', async () => {
     const { page } = await app.signedInPhone()
-    const scripts: string[] = []
-    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+    const scripts = new Map<string, Promise<string>>()
+    page.on('response', (r) => r.request().resourceType() === 'script' && scripts.set(r.url(), r.text()))
     await page.goto(app.standIn.url + '/')
     await page.locator('.home').first().waitFor()
     await page.waitForLoadState('networkidle')
-    expect(scripts.length).toBeGreaterThan(0)
-    expect(scripts.filter((s) => s.includes('widget-dispatcher'))).toEqual([])
+    const atStart = [...scripts.keys()]
+    expect(atStart.length).toBeGreaterThan(0)
+    expect(atStart.filter((s) => s.includes('widget-dispatcher'))).toEqual([])
+    const firstLine = async (url: string) => (await scripts.get(url)!).split('\n')[0]
+    for (const url of atStart) expect(await firstLine(url)).not.toBe(EAGER_COMPILE_HINT)
+
+    await page.goto(app.standIn.url + '/#/pages/vform/json/index')
+    await top(page).locator('.form-render').waitFor({ state: 'attached' })
+    await page.waitForLoadState('networkidle')
+    const renderer = [...scripts.keys()].filter((s) => /\/(widget-dispatcher|form-render)-[\w-]+\.js$/.test(s))
+    expect(renderer).toHaveLength(2)
+    for (const url of renderer) expect(await firstLine(url)).toBe(EAGER_COMPILE_HINT)
   })
 })

@@ -4,6 +4,7 @@ import { rpxToCalc } from '../build/rpx'
 import { insertPositions } from '../build/source-position'
 import { subPackageChunk } from '../build/chunks'
 import { startModules } from '../build/start-chunk'
+import { addEagerHint, EAGER_COMPILE_HINT, holdsEagerModule } from '../build/compile-hints'
 
 describe('rpx sizes', () => {
   it.each([
@@ -33,6 +34,18 @@ describe('build helpers', () => {
     expect(subPackageChunk('/repo/src/pages/components/add-module.vue')).toBeNull()
     expect(subPackageChunk('/repo/src/record-pages/kinds/imp-trade/supplier.ts')).toBe('pkg-imp-trade')
     expect(subPackageChunk('/repo/src/record-pages/record-list.vue')).toBeNull()
+  })
+})
+
+describe('eager compile hints', () => {
+  it('mark a chunk that holds a renderer module on its first line, moving its source map down a line', () => {
+    const renderer = /\/src\/components\/form-renderer\//
+    expect(holdsEagerModule(['/r/node_modules/vant/es/slider/index.mjs', 'C:\\r\\src\\components\\form-renderer\\use-field.ts'], renderer)).toBe(true)
+    expect(holdsEagerModule(['/r/src/components/wrap/index.vue', '/r/src/pages/vform/index.vue'], renderer)).toBe(false)
+    const chunk = { code: 'import"./a.js";export{b}', map: { mappings: 'AAAA,CAAC' } }
+    addEagerHint(chunk)
+    expect(chunk.code.split('\n')).toEqual([EAGER_COMPILE_HINT, 'import"./a.js";export{b}'])
+    expect(chunk.map.mappings).toBe(';AAAA,CAAC')
   })
 })
 
