@@ -112,7 +112,8 @@ describe('the demo pages and the app\'s other listeners', () => {
 
   it('a demo page opened over another takes the lower one\'s listeners away, and its own go when it closes', async () => {
     await openDemo('pages/vform/widgets/index?widget=input')
-    await untilRow('m-input')
+    // its own form set (the shared state may already hold an input before it)
+    await until(() => logLines().includes('receive minput104177 onMounted'), 'the page\'s own form')
     const lines = logLines().length
     emitEvent('onClick', { triggerName: 'below' })
     await settleApp(1)
