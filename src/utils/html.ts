@@ -3,6 +3,14 @@
 // mail-html-view, which takes the nodes of `cleanMailNodes`.
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 
+// An instance of our own, given its settings once: settings passed with each call are parsed
+// anew every time.
+const purify = DOMPurify()
+purify.setConfig({
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed'],
+})
+
 /**
  * The HTML with everything that could run code or reach beyond its box removed: scripts,
  * event attributes, javascript: and other unsafe links, SVG and MathML, frames, and style
@@ -10,10 +18,7 @@ import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEv
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return DOMPurify.sanitize(String(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed'],
-  })
+  return purify.sanitize(String(html))
 }
 
 // A mail is written by anyone who knows the address, so its body passes an allow-list: text
