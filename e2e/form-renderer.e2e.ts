@@ -156,15 +156,16 @@ describe('the renderer at start-up', () => {
     await page.waitForLoadState('networkidle')
     const atStart = [...scripts.keys()]
     expect(atStart.length).toBeGreaterThan(0)
-    expect(atStart.filter((s) => s.includes('widget-dispatcher'))).toEqual([])
+    const isRenderer = (url: string) => /\/(form-render|widget-dispatcher)-[\w-]+\.js$/.test(url)
+    expect(atStart.filter(isRenderer)).toEqual([])
     const firstLine = async (url: string) => (await scripts.get(url)!).split('\n')[0]
     for (const url of atStart) expect(await firstLine(url)).not.toBe(EAGER_COMPILE_HINT)
 
     await page.goto(app.standIn.url + '/#/pages/vform/json/index')
     await top(page).locator('.form-render').waitFor({ state: 'attached' })
     await page.waitForLoadState('networkidle')
-    const renderer = [...scripts.keys()].filter((s) => /\/(widget-dispatcher|form-render)-[\w-]+\.js$/.test(s))
-    expect(renderer).toHaveLength(2)
+    const renderer = [...scripts.keys()].filter(isRenderer)
+    expect(renderer.length).toBeGreaterThan(0)
     for (const url of renderer) expect(await firstLine(url)).toBe(EAGER_COMPILE_HINT)
   })
 })

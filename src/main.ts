@@ -6,7 +6,6 @@ import './static/iconfont.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startApp } from '@/platform'
-import { installFormWidget } from '@/components/form-renderer/install'
 import { $http } from '@/utils/http'
 import { firstPageOf } from '@/utils/session'
 import { logAt } from '@/log'
@@ -22,7 +21,6 @@ void startApp({
   appName: appConfig.appname,
   install(app) {
     app.use(createPinia())
-    installFormWidget(app)
     app.config.globalProperties.$http = $http
   },
 }).catch((e) => logAt('error', __POS__, '[App] start failed', e))

@@ -5,7 +5,6 @@ import { createPinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { getCurrentPages, PageStack, startApp, stopApp } from '@/platform'
-import { installFormWidget } from '@/components/form-renderer/install'
 import { memoryHistory } from '@/platform/history'
 import { chatStore } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
@@ -34,7 +33,7 @@ export async function openApp(url: string, pages: Record<string, PageModule>, st
     },
   })
   const route = url.replace(/^\/+/, '').split('?')[0]
-  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void installFormWidget(app.use(pinia)) })
+  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia) })
   await settleApp()
   return pinia
 }

@@ -1,9 +1,8 @@
-// Mounting the form renderer in component tests, with its dispatcher registered as the app does.
+// Mounting the form renderer in component tests.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h, type Slots } from 'vue'
 import FormRender from '@/components/form-renderer/form-render.vue'
-import { FormWidget } from '@/components/form-renderer/install'
 import type { FormHandle } from '@/components/form-renderer/types'
 import { mountInBody } from './dom'
 
@@ -16,7 +15,7 @@ export interface FormRenderProps {
 
 /** Mounts form-render into the document (see `unmountAll`) and lets Vant settle. */
 export async function mountForm(props: FormRenderProps = {}, slots: Slots = {}) {
-  const wrapper = mountInBody(FormRender, { props, slots, global: { components: { FormWidget } } })
+  const wrapper = mountInBody(FormRender, { props, slots })
   await flushPromises()
   const form = wrapper.vm as unknown as FormHandle
   return { wrapper, form }
