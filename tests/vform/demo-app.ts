@@ -4,10 +4,9 @@ import { openApp, settleApp, topPage } from '../support/app'
 import { until } from '../support/dom'
 
 const ROUTES = ['index', 'vformRender/props', 'vformRender/formEvents', 'vformRender/formActions', 'containers/index', 'widgets/index', 'json/index', 'template/index']
-const loaders = import.meta.glob('@/pages/vform/**/*.vue')
-export const DEMO_PAGES = Object.fromEntries(
-  ROUTES.map((r) => [`pages/vform/${r}`, loaders[`/src/pages/vform/${r}.vue`] as () => Promise<{ default: never }>]),
-)
+// imported with the test file, so that no test's time goes on compiling the renderer and the kit
+const modules = import.meta.glob<{ default: never }>('@/pages/vform/**/*.vue', { eager: true })
+export const DEMO_PAGES = Object.fromEntries(ROUTES.map((r) => [`pages/vform/${r}`, async () => modules[`/src/pages/vform/${r}.vue`]]))
 
 /** Starts the app on a demo page (or another page of `more`). */
 export const openDemo = (url: string, more: Parameters<typeof openApp>[1] = {}) => openApp(url, { ...DEMO_PAGES, ...more })
