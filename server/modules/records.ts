@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { commercialDocs, customsDocs } from '../seed/exp-trade'
 import { freightActuals, otherExpenses, payables } from '../seed/exp-trade-finance'
+import { inquiries, purchaseContracts as exportPurchaseContracts, quotations, salesContracts } from '../seed/exp-trade-goods'
 import { actualPayments, freightPayables, profits, receivables } from '../seed/exp-trade-settlements'
 import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
@@ -10,6 +11,7 @@ import { declarations, expenses } from '../seed/imp-trade-clearance'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
 import { containers, shipments } from '../seed/imp-trade-logistics'
 import { claims, qualityChecks, receipts } from '../seed/imp-trade-quality'
+import { withLinesTotal } from './exp-trade-figures'
 import { trackingView, withContractTotal, withPaymentFigures, withReceivingTotals, withTaxTotal } from './imp-trade-figures'
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 
@@ -54,10 +56,10 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'exp-trade', kind: 'freight-actual', search: ['payment_no', 'freight_forwarder', 'transaction_ref'], seed: freightActuals },
   { module: 'exp-trade', kind: 'shipment-tracking', search: ['shipment_no', 'vessel_name', 'bl_no'] },
   { module: 'exp-trade', kind: 'receivable', search: ['receivable_no'], seed: receivables },
-  { module: 'exp-trade', kind: 'quotation', search: ['quotation_no', 'title'], lines: ['items'] },
-  { module: 'exp-trade', kind: 'inquiry', search: ['inquiry_no', 'title', 'destination'], lines: ['items'] },
-  { module: 'exp-trade', kind: 'sales-contract', search: ['contract_no', 'title'], lines: ['items'] },
-  { module: 'exp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name'], lines: ['items'] },
+  { module: 'exp-trade', kind: 'quotation', search: ['quotation_no', 'title'], lines: ['items'], seed: quotations, derive: withLinesTotal },
+  { module: 'exp-trade', kind: 'inquiry', search: ['inquiry_no', 'title', 'destination'], lines: ['items'], seed: inquiries },
+  { module: 'exp-trade', kind: 'sales-contract', search: ['contract_no', 'title'], lines: ['items'], seed: salesContracts, derive: withLinesTotal },
+  { module: 'exp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name'], lines: ['items'], seed: exportPurchaseContracts, derive: withLinesTotal },
   { module: 'exp-trade', kind: 'shipment-plan', search: ['shipment_no', 'vessel_name', 'bl_no', 'freight_forwarder'], lines: ['items'] },
 
   { module: 'imp-trade', kind: 'supplier', search: ['supplier_no', 'supplier_name', 'supplier_name_cn'], lines: ['contacts'], seed: suppliers },

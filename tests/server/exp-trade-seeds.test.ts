@@ -19,6 +19,9 @@ const list = async (kind: string, body: Row) =>
 const all = async (kind: string) => (await list(kind, { pageSize: 200 })).results
 
 const dateTime = (v: unknown) => typeof v === 'string' && v.length > 10
+const items = (r: Row) => (Array.isArray(r.items) ? (r.items as Row[]) : [])
+// none, one and 200 lines
+const lineCases = [(r: Row) => items(r).length === 0, (r: Row) => items(r).length === 1, (r: Row) => items(r).length === 200]
 
 describe('stand-in: the export kinds\' seeds', () => {
   it.each([
@@ -48,6 +51,20 @@ describe('stand-in: the export kinds\' seeds', () => {
     ['receivable', 25, [
       (r: Row) => r.total_amount === 100 && r.received_amount === 150, (r: Row) => r.customer_id === '',
       (r: Row) => r.total_amount === '1,000',
+    ]],
+    ['inquiry', 25, [
+      ...lineCases, (r: Row) => r.channel === 'wechat', (r: Row) => r.status === '2', (r: Row) => r.status === 9,
+      (r: Row) => items(r).some((l) => l.quantity === '2.5000'),
+    ]],
+    ['quotation', 25, [...lineCases, (r: Row) => r.trade_term === 'FCA', (r: Row) => r.status === 7, (r: Row) => items(r).some((l) => l.quantity === 0.125)]],
+    ['sales-contract', 25, [
+      ...lineCases, (r: Row) => r.status === '2', (r: Row) => r.status === 7,
+      (r: Row) => items(r).some((l) => l.quantity === 3 && l.unit_price === 1.23456 && l.amount === 3.7),
+      (r: Row) => items(r).some((l) => !('sort_order' in l)),
+    ]],
+    ['purchase-contract', 25, [
+      ...lineCases, (r: Row) => r.currency === 'JPY', (r: Row) => r.status === '2', (r: Row) => r.status === 7,
+      (r: Row) => items(r).some((l) => l.unit_price === 0.004), (r: Row) => items(r).some((l) => !('sort_order' in l)),
     ]],
   ] as const)('%s: %i rows, 20 on the first page, and each case seeded', async (kind, count, cases) => {
     const rows = await all(kind)
@@ -79,5 +96,27 @@ describe('stand-in: the export kinds\' seeds', () => {
   ] as const)('%s: one stored value disagrees with what the form works out (typed, or from an old system), the others agree', async (kind, stored, worked) => {
     const rows = (await all(kind)).filter((r) => !Number.isNaN(fen(r.total_amount)))
     expect(rows.filter((r) => stored(r) !== worked(r))).toHaveLength(1)
+  })
+
+  const save = async (kind: string, body: Row) => (await callJson(standIn, 'POST', `/mini/exp-trade/${kind}/save`, body, token)).data as { id: string }
+  const detail = async (kind: string, id: string) => (await callJson(standIn, 'GET', `/mini/exp-trade/${kind}/detail?id=${id}`, undefined, token)).data as Row
+
+  it.each([
+    ['quotation', 0.38],
+    ['sales-contract', 0.38],
+    ['purchase-contract', 0.38],
+    ['inquiry', undefined],
+  ])('%s: a save derives the total of its lines\' amounts to two decimals (%s) and gives new lines an id', async (kind, total) => {
+    const lines = [{ product_name: 'A', amount: 0.125 }, { id: '42', product_name: 'B', amount: 0.25 }]
+    const { id } = await save(kind, { id: '', total_amount: 999, items: lines })
+    const stored = await detail(kind, id)
+    expect(stored.total_amount).toBe(total ?? 999)
+    expect(items(stored).map((l) => l.id)).toEqual([expect.stringMatching(/^\d+$/), '42'])
+  })
+
+  it('the seeded totals are their lines\' sums', async () => {
+    const contracts = await all('sales-contract')
+    const first = contracts.find((r) => items(r).some((l) => l.amount === 3.7))!
+    expect(first.total_amount).toBe(3.95)
   })
 })
