@@ -322,6 +322,16 @@ describe('supplier contacts on the form', () => {
     await flushPromises()
     expect(names().map((n) => n.value)).toEqual(['B', 'C'])
   })
+
+  it('typing into one line redraws that line alone', async () => {
+    const label = vi.fn((_line: Rec, n: number) => `联系人 #${n}`)
+    const base = callsOf(supplier, {}, { id: 1, supplier_no: 'S', contacts: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] })
+    const kind = { ...base.kind, lines: base.kind.lines.map((b) => ({ ...b, label })) }
+    await openPage(RecordForm, kind, { id: '1' })
+    label.mockClear()
+    await type('姓名', 'Bo', { within: $$('.rp-lines__line')[1] })
+    expect(new Set(label.mock.calls.map(([, n]) => n))).toEqual(new Set([2]))
+  })
 })
 
 describe('computed values on the form', () => {
