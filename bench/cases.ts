@@ -192,6 +192,44 @@ async function setSampleForm(page: Page): Promise<Record<string, number>> {
   return { setFormMs: busyMs, setFormWallMs: wallMs, widgetsDrawn: await page.locator(SAMPLE_ROOTS).count() }
 }
 
+// The seeded sales contract of 200 lines.
+const LONG_CONTRACT = '5504'
+const LAST_PRICE = '.kvn-page:not([style*="display: none"]) .rp-lines__line:last-child input[aria-label="单价"]'
+
+/** Main-thread time of one thing done to the last line's price in a task of its own, until the frame after it. */
+async function onLastPrice(page: Page, name: string, act: string): Promise<number> {
+  const { busyMs } = await mainThreadBetween(page, `${name}-start`, `${name}-end`, async () => {
+    await page.evaluate(`new Promise((resolve) => setTimeout(() => {
+      // found before the mark: the search of a large page is not the form's work
+      const el = document.querySelector(${JSON.stringify(LAST_PRICE)})
+      performance.mark('${name}-start')
+      ${act}
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('${name}-end')), 0))
+    }, 0))`)
+  })
+  return busyMs
+}
+
+/**
+ * A sales contract of 200 lines opened to edit: the time from the detail answer until its 200
+ * lines are drawn, then the main-thread time of a keystroke in the last line's price and of
+ * leaving it (its amount and the contract total worked out again).
+ */
+async function editTwoHundredLines(page: Page): Promise<Record<string, number>> {
+  await page.waitForLoadState('networkidle')
+  // the form opened from the detail page as a user does, so that its answer is seen arriving
+  await markAnsweredAndDrawn(page, '/mini/exp-trade/sales-contract/detail', `id=${LONG_CONTRACT}`, '.rp-lines__line:nth-child(200)')
+  const load = await mainThreadBetween(page, 'kvn-answered', 'kvn-drawn', async () => {
+    await page.locator('.kvn-page:visible').getByRole('button', { name: '菜单' }).click()
+    await page.locator('.kvn-popup-panel--bottom').getByText('编辑').click()
+    await page.evaluate('window.__drawn')
+  })
+  await page.waitForTimeout(300)
+  const keystrokeMs = await onLastPrice(page, 'kvn-key', `el.value = el.value + '5'; el.dispatchEvent(new Event('input'))`)
+  const leaveMs = await onLastPrice(page, 'kvn-leave', `el.dispatchEvent(new Event('blur'))`)
+  return { linesDrawnMs: load.busyMs, linesDrawnWallMs: load.wallMs, keystrokeMs, leaveMs }
+}
+
 // The customer grid pages by 10: 100 pages.
 const customerListToThousand = scrolledToThousand({
   path: '/mini/crm/customer/page', pages: 100, lastPage: 'page=100&', box: '.tavlen-scroll-view__box', appended: '.tavlen-scroll-view__end', row: '.crm-card',
@@ -302,6 +340,11 @@ export const cases: BenchCase[] = [
   // budget: bodyDrawnMs ≤ 300 (main-thread time at 4× CPU)
   { name: 'mail: 300 KB newsletter opened', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterOpened },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
+  // budget: keystrokeMs and leaveMs < 30 (main-thread time at 4× CPU); linesDrawnWallMs ≤ 1000
+  {
+    name: 'record form: a sales contract of 200 lines', app: 'dist', route: `pages/exp-trade/sales-contract/detail?id=${LONG_CONTRACT}`, signedIn: true,
+    shown: '.rp-detail__line', after: editTwoHundredLines,
+  },
   // budget: shown within 1.5× the floor; tabSwitchMs and markFiftyReadMs < 50 (main-thread time at 4× CPU)
   {
     name: 'message centre: 1,000 notices', app: 'dist', route: 'pages/my/message/index?type=system', signedIn: true,

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
 import { top } from './support/page'
-import { back, formField, formLines as lines, infoValue, lineField as inLine, openFromMenu, pickDay, pickOption, recordRow, search, signIn, titleOf } from './support/records'
+import { back, formField, formLines as lines, infoValue, lineField as inLine, openFromMenu, pickDay, pickOption, recordRow, search, shownIn, signIn, titleOf } from './support/records'
 
 const h = useHarness('dist')
 
-const shownIn = (row: Locator) => row.locator('.rp-field__computed').textContent()
 
 /** Picks `option` on a wheel row of a line. */
 async function pickInLine(line: Locator, label: string, option: string) {

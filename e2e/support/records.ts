@@ -103,3 +103,6 @@ export const formLines = (page: Page) => top(page).locator('.rp-lines__line')
 /** A row of a line block by its label (without the red "*"). */
 export const lineField = (line: Locator, label: string) =>
   line.locator('.rp-field').filter({ has: line.page().locator('.rp-field__label', { hasText: new RegExp(`^\\*?${literal(label)}$`) }) })
+
+/** What a computed or display row of the form shows. */
+export const shownIn = (row: Locator) => row.locator('.rp-field__computed').textContent()

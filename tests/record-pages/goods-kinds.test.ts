@@ -251,7 +251,7 @@ describe('the detail\'s lines', () => {
     ] }, ['报价明细 (2)', '1. 保温杯 | 1.56 | 12.5 PCS | 单价 0.125 | HS H | 产地 CN', '2. 砧板 | - | 规格 38cm | 0 SET | 单价 0']],
     ['sales contract: figures as sent, the price as an amount', salesContract, { items: [
       { product_name: 'LED 球泡灯', spec: '9W', unit: 'PCS', quantity: 3, unit_price: 1.23456, amount: 3.7037, shipped_qty: null, origin_country: 'CN' },
-    ] }, ['合同明细 (1)', '1. LED 球泡灯 | 3.70 | 规格 9W  数量 3 PCS  单价 1.23  已发 0 | 原产地 CN']],
+    ] }, ['合同明细 (1)', '1. LED 球泡灯 | 3.70 | 规格 9W | 数量 3 PCS | 单价 1.23 | 已发 0 | 原产地 CN']],
     ['purchase contract: quantity × four-decimal price, "× 0" for none', purchaseContract, { currency: 'CNY', items: [
       { product_name: '折叠椅', spec: '铝合金', unit: 'PCS', quantity: 2.5, unit_price: 1.2, amount: 3 },
       { product_name: '浴巾', quantity: 1, unit_price: '', amount: 0, remark: '样品' },

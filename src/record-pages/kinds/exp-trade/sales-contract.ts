@@ -15,17 +15,8 @@ const total = (r: ExpSalesContract) => amountIn(r.total_amount, r.currency)
 // again for every line at save; a loaded line shows the server's until then
 const lineAmount = amountOnBlur(4)
 
-const body = (l: ExpSalesContractLine) =>
-  [
-    isSet(l.spec) ? `规格 ${String(l.spec)}` : '',
-    `数量 ${asSent(l.quantity)}${isSet(l.unit) ? ` ${String(l.unit)}` : ''}`,
-    `单价 ${amount2(l.unit_price)}`,
-    `已发 ${asSent(l.shipped_qty)}`,
-  ].filter(Boolean).join('  ')
-
-const foot = (l: ExpSalesContractLine) =>
-  [isSet(l.hs_code) ? `HS ${String(l.hs_code)}` : '', isSet(l.origin_country) ? `原产地 ${String(l.origin_country)}` : '', isSet(l.remark) ? String(l.remark) : '']
-    .filter(Boolean).join('  ')
+const given = (text: string, v: unknown) => (isSet(v) ? `${text}${String(v)}` : '')
+const hasFoot = (l: ExpSalesContractLine) => isSet(l.hs_code) || isSet(l.origin_country) || isSet(l.remark)
 
 // The total the server keeps is shown on list and detail; the form shows its lines' sum and
 // sends `total_amount` only as it was loaded.
@@ -148,8 +139,22 @@ export const salesContract = defineKind('exp-trade', 'sales-contract', {
         title: [{ text: numbered, look: 'strong' }],
         right: [{ field: 'amount', format: amount2 }],
         lines: [
-          { left: [{ text: body, look: 'muted' }] },
-          { left: [{ text: foot, look: 'faint' }], when: (l) => foot(l) !== '' },
+          {
+            left: [
+              { text: (l) => given('规格 ', l.spec), look: 'muted' },
+              { text: (l) => `数量 ${asSent(l.quantity)}${isSet(l.unit) ? ` ${String(l.unit)}` : ''}`, look: 'muted' },
+              { text: (l) => `单价 ${amount2(l.unit_price)}`, look: 'muted' },
+              { text: (l) => `已发 ${asSent(l.shipped_qty)}`, look: 'muted' },
+            ],
+          },
+          {
+            left: [
+              { text: (l) => given('HS ', l.hs_code), look: 'faint' },
+              { text: (l) => given('原产地 ', l.origin_country), look: 'faint' },
+              { text: (l) => given('', l.remark), look: 'faint' },
+            ],
+            when: hasFoot,
+          },
         ],
       },
     },
