@@ -41,7 +41,7 @@ export type LineFieldOf<R> = { [K in keyof R]-?: NonNullable<R[K]> extends reado
 export type LineOf<R, F extends keyof R> = NonNullable<R[F]> extends readonly (infer L)[] ? L : never
 
 /** The colours of tags: text on a lighter ground of the same colour; 'dark' is a darker grey, 'plain' has no colour. */
-export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light' | 'plain' | 'cyan' | 'purple' | 'dark' | 'deep-green'
+export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light' | 'plain' | 'cyan' | 'purple' | 'dark' | 'deep-green' | 'lime'
 
 export interface Tag {
   text: string
