@@ -96,7 +96,8 @@ describe('stand-in: the plain record kinds', () => {
       const answer = await call('POST', `/mini/${module}/${kind}/list`, { page: 1, pageSize: 20, keyword: '' })
       expect(answer.meta.success, `${module}/${kind}`).toBe(true)
     }
-    expect((await list('/mini/exp-trade/quotation', { page: 1, pageSize: 20, keyword: '' })).results).toEqual([])
+    const unseeded = RECORD_KINDS.find((k) => !k.seed && !k.readsFrom)
+    if (unseeded) expect((await list(`/mini/${unseeded.module}/${unseeded.kind}`, { page: 1, pageSize: 20, keyword: '' })).results).toEqual([])
     const save = await fetch(`${standIn.url}/mini/imp-trade/contract-tracking/save`, { method: 'POST', headers: { Authorization: token }, body: '{}' })
     expect(save.status).toBe(404)
   })
