@@ -125,6 +125,78 @@ export interface MergeOrder extends SystemFields {
   items?: MergeOrderItem[]
 }
 
+/** One scheduled task of the server's production scheduling, at one step on one equipment and day. */
+export interface SchedulingResult extends SystemFields {
+  task_no?: string
+  product_name?: string
+  product_code?: string
+  step_name?: string
+  step_no?: Numeric
+  /** "draft", "pending", "dispatched", "producing", "done" or "cancelled". */
+  status?: string
+  /** A date or a date-time text. */
+  schedule_date?: string
+  equipment_name?: string
+  equipment_code?: string
+  line_id?: Numeric
+  schedule_qty?: Numeric
+  capacity_used?: Numeric
+  /** A fraction, or (above 1) a percentage on the results pages. */
+  capacity_ratio?: Numeric
+  is_change_mold?: Numeric
+  change_mold_minutes?: Numeric
+  /** 1 or "1" when locked. */
+  locked?: Numeric
+  dispatch_no?: string
+  seq_no?: Numeric
+  remark?: string
+}
+
+/** One equipment group's scheduled load, as the capacity analysis lists it. */
+export interface GroupCapacity {
+  group_id?: Id
+  group_name?: string
+  status?: EnabledStatus
+  group_code?: string
+  equipment_count?: Numeric
+  schedule_qty?: Numeric
+  capacity_used?: Numeric
+  /** A fraction. */
+  ratio?: Numeric
+}
+
+/** Body of the scheduling list; `locked` only when a lock filter is chosen. */
+export interface SchedulingListRequest {
+  page: number
+  pageSize: number
+  keyword: string
+  locked?: 0 | 1
+}
+
+/** One equipment's load on one schedule date. */
+export interface EquipmentDayLoad {
+  /** None: not scheduled yet ("未排期"). */
+  schedule_date?: string | null
+  equipment_id?: Id
+  equipment_name?: string
+  equipment_code?: string
+  task_count?: Numeric
+  total_qty?: Numeric
+  change_mold_minutes?: Numeric
+  /** A fraction. */
+  avg_ratio?: Numeric
+  locked_count?: Numeric
+}
+
+/** Body of the equipment load; both dates always go, empty when not picked. */
+export interface EquipmentLoadRequest {
+  page: number
+  pageSize: number
+  keyword: string
+  start_date: string
+  end_date: string
+}
+
 /** Each production kind (its path segment under `/mini/mes/` and its page folder) and its record. */
 export interface MesRecords {
   'factory-model': FactoryModel
@@ -134,6 +206,8 @@ export interface MesRecords {
   calendar: CalendarDay
   'equipment-group': EquipmentGroup
   'merge-order': MergeOrder
+  result: SchedulingResult
+  'capacity-analysis': GroupCapacity
 }
 
 export type MesKind = keyof MesRecords

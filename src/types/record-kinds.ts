@@ -22,11 +22,21 @@ export type RecordKindName<M extends RecordModule> = keyof RecordModules[M] & st
 export interface ReadOnlyKinds {
   'exp-trade': never
   'imp-trade': 'contract-tracking'
-  mes: never
+  mes: 'result' | 'capacity-analysis'
+}
+
+/** The kinds of each module that are only a list: no detail, no form (read-only kinds as well). */
+export interface ListOnlyKinds {
+  'exp-trade': never
+  'imp-trade': never
+  mes: 'capacity-analysis'
 }
 
 /** The kinds of a module that have a form, and with it their detail call. */
 export type FormKindName<M extends RecordModule> = Exclude<RecordKindName<M>, ReadOnlyKinds[M]>
+
+/** The kinds of a module that have a detail page. */
+export type DetailKindName<M extends RecordModule> = Exclude<RecordKindName<M>, ListOnlyKinds[M]>
 
 /** The record of a kind. */
 export type RecordOf<M extends RecordModule, K extends RecordKindName<M>> = RecordModules[M][K]
