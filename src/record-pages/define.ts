@@ -1,6 +1,6 @@
 import { recordApi, type RecordApi } from '@/api/request'
 import type { RoutePath, RouteUrl } from '@/routes'
-import type { FormKindName, ReadOnlyKinds, RecordKindName, RecordModule, RecordOf } from '@/types/record-kinds'
+import type { DetailKindName, FormKindName, ListOnlyKinds, ReadOnlyKinds, RecordKindName, RecordModule, RecordOf } from '@/types/record-kinds'
 import type { EngineKind, EngineLineBlock, LineBlock, ListOptions, PageOptions, Rec, RecordKind } from './types'
 
 /** The plain record pages of the trade modules: what a kind's options start from. */
@@ -20,10 +20,11 @@ export const TRADE_LIST: ListOptions = {
 export const TRADE_PAGES: PageOptions = { saveBackMs: 600, deleteBackMs: 800, menuClosesFirst: true }
 
 type KindRoutes<M extends RecordModule> =
-  | `pages/${M}/${RecordKindName<M>}/${'index' | 'detail'}`
+  | `pages/${M}/${RecordKindName<M>}/index`
+  | `pages/${M}/${DetailKindName<M>}/detail`
   | `pages/${M}/${FormKindName<M>}/add`
-// Every kind of every module has its list and detail in the route table, and its form unless it
-// is read-only; a kind whose route is missing makes this fail to compile.
+// Every kind of every module has its list in the route table, its detail unless it is only a
+// list, and its form unless it is read-only; a kind whose route is missing makes this fail to compile.
 const everyKindRouted: [Exclude<{ [M in RecordModule]: KindRoutes<M> }[RecordModule], RoutePath>] extends [never] ? true : never = true
 void everyKindRouted
 
@@ -34,7 +35,9 @@ void everyKindRouted
 export function defineKind<M extends RecordModule, K extends RecordKindName<M>>(
   module: M,
   kind: K,
-  spec: RecordKind<RecordOf<M, K>> & (K extends ReadOnlyKinds[M] ? { readOnly: true } : unknown),
+  spec: RecordKind<RecordOf<M, K>> &
+    (K extends ReadOnlyKinds[M] ? { readOnly: true } : unknown) &
+    (K extends ListOnlyKinds[M] ? { listOnly: true } : unknown),
 ): EngineKind {
   // The one place where the record's own type gives way to the engine's plain records.
   const plain = spec as unknown as RecordKind<Rec> & { lines?: Record<string, LineBlock<Rec, Rec>> }

@@ -40,8 +40,11 @@ export type LineFieldOf<R> = { [K in keyof R]-?: NonNullable<R[K]> extends reado
 /** The line record of a line field. */
 export type LineOf<R, F extends keyof R> = NonNullable<R[F]> extends readonly (infer L)[] ? L : never
 
-/** The colours of tags: text on a lighter ground of the same colour; 'dark' is a darker grey, 'plain' has no colour. */
-export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light' | 'plain' | 'cyan' | 'purple' | 'dark' | 'deep-green' | 'lime'
+/**
+ * The colours of tags: text on a lighter ground of the same colour; 'dark' is a darker grey,
+ * 'danger' white on solid red, 'plain' has no colour.
+ */
+export type Tone = 'grey' | 'blue' | 'green' | 'orange' | 'amber' | 'red' | 'light' | 'plain' | 'cyan' | 'purple' | 'dark' | 'deep-green' | 'lime' | 'danger'
 
 export interface Tag {
   text: string
@@ -74,11 +77,11 @@ export interface OptionEntry {
 
 /**
  * How a text piece looks; 'alert' is red and of medium weight (a date due soon), 'struck' grey
- * and struck through (a date gone by), 'accent' blue and bold; 'positive' and 'negative' colour
- * a signed figure green and red.
+ * and struck through (a date gone by), 'accent' blue and bold; 'positive', 'caution' and
+ * 'negative' colour a figure green, amber and red.
  */
 export type Look =
-  | 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent' | 'positive' | 'negative'
+  | 'title' | 'strong' | 'large' | 'muted' | 'faint' | 'mono' | 'small' | 'italic' | 'alert' | 'struck' | 'accent' | 'positive' | 'caution' | 'negative'
 
 /** One look, several together (large and red), or one made of the record (none when it gives undefined). */
 export type LookOf<R> = Look | readonly Look[] | ((r: R) => Look | undefined)
@@ -320,6 +323,8 @@ export interface ListOptions {
   pull: boolean
   /** The list offers the new-record panel and the "+" button. */
   create: boolean
+  /** The field that keys a row (`id` when none is named). */
+  key?: string
 }
 
 /** Timings and order of the detail and form pages. */
@@ -343,6 +348,13 @@ export interface RecordKind<R> {
   deleteText?: string
   /** No form, no menu on the detail page (its top bar shows `headerIcon`, inert), no new record from the list. */
   readOnly?: boolean
+  /** Only a list (read-only too): its rows open nothing, there is no detail page. */
+  listOnly?: boolean
+  /**
+   * Records the detail's menu does not offer to edit: the menu shows `entry` greyed and inert in
+   * place of "编辑", and an edit asked all the same shows `tip`.
+   */
+  editLock?: { when(r: R): boolean; entry: string; tip: string }
   /** The form of a new record. */
   defaults(): R
   status?: { field: FieldOf<R>; table: StatusTable }

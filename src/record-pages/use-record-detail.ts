@@ -49,9 +49,13 @@ export function useRecordDetail(kind: EngineKind) {
     }
   }
 
+  /** The record may not be edited here (the menu shows the lock's entry in place of "编辑"). */
+  const editLocked = () => !!record.value && !!kind.editLock?.when(record.value)
+
   function edit(): void {
     popup.closePopup()
-    navTo(withId(kind.routes.form, id))
+    if (editLocked()) showTip(kind.editLock!.tip)
+    else navTo(withId(kind.routes.form, id))
   }
 
   async function remove(): Promise<void> {
@@ -71,5 +75,5 @@ export function useRecordDetail(kind: EngineKind) {
     })
   }
 
-  return { record, failure, popup, load, edit, remove }
+  return { record, failure, popup, load, editLocked, edit, remove }
 }

@@ -95,3 +95,6 @@ export function useRecordList<R = Rec>(options: ListOptions, call: ListCall<R>, 
     append: () => load(false),
   }
 }
+
+/** A list machine, as a list box takes it. */
+export type RecordList<R = Rec> = ReturnType<typeof useRecordList<R>>

@@ -17,7 +17,9 @@ import { statusOf } from '@/record-pages/format'
 import { firstProblem, loadedForm, saveBody } from '@/record-pages/rules'
 import RecordDetail from '@/record-pages/record-detail.vue'
 import RecordForm from '@/record-pages/record-form.vue'
+import RecordList from '@/record-pages/record-list.vue'
 import type { Rec, StatusTable } from '@/record-pages/types'
+import { navTo } from '@/utils'
 import { fixed, plus, type DecimalInput } from '@/utils/decimal'
 import type { ImportPaymentRecord } from '@/types/imp-trade'
 import { $, $$, tap, textOf, texts, unmountAll } from '../support/dom'
@@ -239,5 +241,60 @@ describe('a time row and a card after the system rows', () => {
     await openPage(RecordDetail, kind, { id: '3' })
     expect(infoRows()).toEqual([['开始时间', '08:00'], ['创建时间', '-'], ['更新时间', '-'], ['有效分钟', '420']])
     expect($$('.rp-card').at(-1)?.querySelector('.rp-info__icon.icon-product')).not.toBeNull()
+  })
+})
+
+describe('a list that opens nothing, and records the menu does not edit', () => {
+  const groups = defineKind('mes', 'capacity-analysis', {
+    titles: { list: '设备排产能力分析', detail: '', create: '', edit: '' },
+    headerIcon: 'icon-statistics',
+    searchPlaceholder: '搜索编码 / 名称',
+    readOnly: true,
+    listOnly: true,
+    defaults: () => ({}),
+    row: [{ left: [{ cell: '排产量', value: (r) => String(r.schedule_qty) }, { cell: '利用率', value: (r) => `${r.ratio}`, look: (r) => (Number(r.ratio) > 0.9 ? 'negative' : 'positive') }] }],
+    header: [],
+    detail: [],
+    list: { key: 'group_id' },
+  })
+
+  it('a row keyed by its own field opens nothing', async () => {
+    const { kind } = withCalls(groups, { list: async () => ({ meta: { success: true, code: 200, message: '' }, data: { results: [{ group_id: 7, schedule_qty: 1500, ratio: 0.95 }, { group_id: 8, ratio: 0.5 }] } }) })
+    await openPage(RecordList, kind)
+    expect($$('.rp-row').map((r) => [...r.querySelectorAll('.rp-line__cell')].map((f) => f.textContent?.trim()))).toEqual([
+      ['排产量1500', '利用率0.95'], ['排产量undefined', '利用率0.5'],
+    ])
+    expect($$('.rp-line__cell-value.rp-text--negative').map((e) => e.textContent)).toEqual(['0.95'])
+    tap('.rp-row')
+    expect(navTo).not.toHaveBeenCalled()
+    expect($('.kvn-wrap__qa')).toBeNull()
+  })
+
+  it('a locked record\'s menu shows the lock\'s entry greyed and inert, and delete still works', async () => {
+    const orders = defineKind('mes', 'merge-order', {
+      titles: { list: '合并生产订单', detail: '合并订单详情', create: '新建合并订单', edit: '编辑合并订单' },
+      headerIcon: 'icon-caidan',
+      searchPlaceholder: '搜索合并单号',
+      deleteText: '确定删除？',
+      defaults: () => ({ id: '' }),
+      row: [],
+      header: [],
+      detail: [],
+      editLock: { when: (r) => String(r.audit_status) !== '0', entry: '已审 - 不可编辑', tip: '不可编辑' },
+    })
+    for (const [audit, entries] of [[0, ['编辑', '删除']], [1, ['已审 - 不可编辑', '删除']]] as const) {
+      const { kind, api } = withCalls(orders, {}, { id: 5, audit_status: audit })
+      await openPage(RecordDetail, kind, { id: '5' })
+      tap('[aria-label="菜单"]')
+      await flushPromises()
+      expect(texts('.kvn-popup-panel--bottom .kvn-title-box__title')).toEqual(entries)
+      tap('[class*=title-box]', entries[0])
+      expect(navTo).toHaveBeenCalledTimes(audit === 0 ? 1 : 0)
+      tap('[class*=title-box]', '删除')
+      await flushPromises()
+      expect(api.remove).toHaveBeenCalledWith('5')
+      unmountAll()
+      vi.clearAllMocks()
+    }
   })
 })
