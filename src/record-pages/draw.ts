@@ -62,6 +62,10 @@ export function drawLines(
     .map((l) => ({ left: drawAll(l.left, record, context), right: drawAll(l.right, record, context) }))
 }
 
+/** Lines typed against their record, for a page of its own that draws rows the way the kinds do. */
+export const drawRecordLines = <R extends object>(lines: readonly Line<R>[], record: R): DrawnLine[] =>
+  drawLines(lines as unknown as readonly Line<Rec>[], record as unknown as Rec)
+
 export interface DrawnRow {
   label: string
   value: string

@@ -98,3 +98,7 @@ export function useRecordList<R = Rec>(options: ListOptions, call: ListCall<R>, 
 
 /** A list machine, as a list box takes it. */
 export type RecordList<R = Rec> = ReturnType<typeof useRecordList<R>>
+
+/** Whether `now` is `before` with rows added after it: a page appended, not a reload. */
+export const appendedTo = (now: readonly unknown[], before: readonly unknown[]): boolean =>
+  before.length > 0 && now.length >= before.length && now[0] === before[0] && now[before.length - 1] === before[before.length - 1]
