@@ -18,7 +18,7 @@ import {
   mailMessageDetail, mailMessageDispatchList, mailMessageExecute, mailMessageFolders, mailMessagePage, mailMessageUserSearch,
 } from '@/api/mail'
 import { mallMemberInfo, mallProductList } from '@/api/mall'
-import { mesDetail, mesFactoryModelList, mesShiftDetail } from '@/api/mes'
+import { mesCapacityAnalysisList, mesDetail, mesFactoryModelList, mesGanttList, mesResultDetail, mesSchedulingLock, mesSchedulingUnlock, mesShiftDetail } from '@/api/mes'
 import { recordApi } from '@/api/request'
 import { userPageMyTenants } from '@/api/user'
 import { workbenchReportGetTodo } from '@/api/workbench'
@@ -55,6 +55,12 @@ describe('argument kinds', () => {
     ['request object as query', () => mesFactoryModelList({ page: 1, pageSize: 200, status: 1 }),
       'POST', '/mini/mes/factory-model/list', { page: 1, pageSize: 200, status: 1 }],
     ['request object as body', () => crmCustomerSave(model), 'POST', '/mini/crm/customer/save', model],
+    ['equipment load with both dates', () => mesGanttList({ page: 1, pageSize: 20, keyword: '', start_date: '', end_date: '2026-06-01' }),
+      'POST', '/mini/mes/gantt/list', { page: 1, pageSize: 20, keyword: '', start_date: '', end_date: '2026-06-01' }],
+    ['a record list\'s page', () => mesCapacityAnalysisList({ page: 2, pageSize: 20, keyword: '冲压' }),
+      'POST', '/mini/mes/capacity-analysis/list', { page: 2, pageSize: 20, keyword: '冲压' }],
+    ['task ids as body', () => mesSchedulingLock(['12', '40']), 'POST', '/mini/mes/scheduling/lock', { ids: ['12', '40'] }],
+    ['task ids to release', () => mesSchedulingUnlock(['12']), 'POST', '/mini/mes/scheduling/unlock', { ids: ['12'] }],
     ['request object as GET query', () => mallProductList({ pageNo: 2, pageSize: 10, category_id: 4 }),
       'GET', '/mini/mall/product/list', { pageNo: 2, pageSize: 10, category_id: 4 }],
     ['one counted lot', () => imsStocktakeSaveCount({ planId: 8, items: [{ id: 31, count_qty: 0 }] }),
@@ -181,7 +187,7 @@ describe('argument kinds', () => {
 
 describe('detail tables', () => {
   it.each([
-    ['mes', mesDetail],
+    ['mes', { ...mesDetail, result: mesResultDetail }],
     ['exp-trade', expTradeDetail],
     ['imp-trade', impTradeDetail],
   ] as const)('every %s kind requests its own path', (module, table) => {
