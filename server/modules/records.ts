@@ -14,6 +14,8 @@ import { claims, qualityChecks, receipts } from '../seed/imp-trade-quality'
 import { withLinesTotal } from './exp-trade-figures'
 import { trackingView, withContractTotal, withPaymentFigures, withReceivingTotals, withTaxTotal } from './imp-trade-figures'
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
+import { capacities, equipmentLoads, mergeOrders, results, scheduledTasks } from '../seed/mes-scheduling'
+import { numericId, withTaskTotals } from './mes-figures'
 
 /**
  * The plain record kinds, one row each, served by the same four endpoints under
@@ -41,6 +43,10 @@ interface RecordKindEntry {
   filters?: string[]
   /** A reference to a row of the same kind whose name the server puts beside it at save. */
   named?: { id: string; name: string; from: string }
+  /** Dates of the list request (`from`, `to`, either may be empty) between which `field`'s date must lie. */
+  range?: { field: string; from: string; to: string }
+  /** List and detail only. */
+  readOnly?: boolean
 }
 
 const DOC_SEARCH = ['doc_no', 'issuing_authority']
@@ -92,6 +98,14 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'mes', kind: 'work-hours', search: ['line_id', 'remark'], seed: workHours },
   { module: 'mes', kind: 'calendar', search: ['cal_date'], seed: calendarDays, filters: ['cal_type'] },
   { module: 'mes', kind: 'equipment-group', search: ['group_code', 'group_name'], seed: equipmentGroups },
+  { module: 'mes', kind: 'capacity-analysis', search: ['group_code', 'group_name'], seed: capacities, readOnly: true },
+  { module: 'mes', kind: 'merge-order', search: ['merge_no'], lines: ['items'], seed: mergeOrders, derive: withTaskTotals },
+  { module: 'mes', kind: 'result', search: ['task_no', 'product_code', 'product_name'], seed: results, readOnly: true },
+  { module: 'mes', kind: 'scheduling', search: ['task_no', 'product_name'], seed: scheduledTasks, filters: ['locked'], view: numericId, readOnly: true },
+  {
+    module: 'mes', kind: 'gantt', search: ['equipment_code', 'equipment_name'], seed: equipmentLoads, readOnly: true,
+    range: { field: 'schedule_date', from: 'start_date', to: 'end_date' },
+  },
 ]
 
 /** The table of a kind's rows: `<module>/<kind>`. */
@@ -110,9 +124,13 @@ function matches(row: Row, keyword: string, fields: string[]): boolean {
   return !wanted || fields.some((f) => textOf(row[f]).toLowerCase().includes(wanted))
 }
 
-/** Whether the row holds every filter value the request sends. */
-const filtered = (row: Row, body: Record<string, unknown>, filters: string[] = []) =>
-  filters.every((f) => textOf(body[f]) === '' || textOf(row[f]) === textOf(body[f]))
+/** Whether the row holds every filter value the request sends, and its date lies in the range sent. */
+function filtered(row: Row, body: Record<string, unknown>, { filters = [], range }: RecordKindEntry): boolean {
+  if (!filters.every((f) => textOf(body[f]) === '' || textOf(row[f]) === textOf(body[f]))) return false
+  if (!range) return true
+  const [from, to, day] = [textOf(body[range.from]), textOf(body[range.to]), textOf(row[range.field]).slice(0, 10)]
+  return (!from || (!!day && day >= from)) && (!to || (!!day && day <= to))
+}
 
 const records: StandInModule = (api) => {
   // Line ids of the whole stand-in: a line keeps its id wherever it moves.
@@ -141,7 +159,7 @@ const records: StandInModule = (api) => {
 
     api.post(`${base}/list`, ({ body }) => {
       const keyword = typeof body.keyword === 'string' ? body.keyword : ''
-      const page = table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) && filtered(r, body, entry.filters) })
+      const page = table().page({ page: body.page, pageSize: body.pageSize, where: (r) => matches(r, keyword, entry.search) && filtered(r, body, entry) })
       return { ...page, results: page.results.map(view) }
     })
 
@@ -151,7 +169,7 @@ const records: StandInModule = (api) => {
       return row ? view(row) : fail('记录不存在或已删除')
     })
 
-    if (entry.readsFrom) continue
+    if (entry.readsFrom || entry.readOnly) continue
 
     api.post(`${base}/save`, ({ body }) => {
       const id = textOf(body.id)
