@@ -158,6 +158,11 @@ const supplierListToThousand = scrolledToThousand({
   path: '/mini/imp-trade/supplier/list', lastPage: '"page":50,', box: '.rp-list__box', appended: '.rp-list[data-rows="1000"]', row: '.rp-row',
 })
 
+/** The equipment load's seed: 1,000 rows over 50 days, the days scrambled, joined into their sections page by page. */
+const equipmentLoadToThousand = scrolledToThousand({
+  path: '/mini/mes/gantt/list', lastPage: '"page":50,', box: '.rp-list__box', appended: '.rp-list[data-rows="1000"]', row: '.gantt__load',
+})
+
 /** 1,000 suppliers, copies of the seeded ones. */
 async function thousandSuppliers(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/records/fill`, { method: 'POST', body: JSON.stringify({ module: 'imp-trade', kind: 'supplier', count: 1000 }) })
@@ -345,6 +350,8 @@ export const cases: BenchCase[] = [
     name: 'record form: a sales contract of 200 lines', app: 'dist', route: `pages/exp-trade/sales-contract/detail?id=${LONG_CONTRACT}`, signedIn: true,
     shown: '.rp-detail__line', after: editTwoHundredLines,
   },
+  // budget: lastPageAppendMs < 50 (main-thread time at 4× CPU)
+  { name: 'equipment load: 1,000 rows over 50 days', app: 'dist', route: 'pages/mes/gantt/index', signedIn: true, shown: '.gantt__load', after: equipmentLoadToThousand },
   // budget: shown within 1.5× the floor; tabSwitchMs and markFiftyReadMs < 50 (main-thread time at 4× CPU)
   {
     name: 'message centre: 1,000 notices', app: 'dist', route: 'pages/my/message/index?type=system', signedIn: true,

@@ -79,6 +79,11 @@ export async function detailMenu(page: Page, entry: '编辑' | '删除') {
 /** Picks the day `dd` of the month the date picker opens at, and confirms. */
 export async function pickDay(page: Page, label: string, dd: string) {
   await formField(page, label).getByRole('button').click()
+  await pickDayOfWheel(page, dd)
+}
+
+/** Picks the day `dd` of the date wheel open, and confirms. */
+export async function pickDayOfWheel(page: Page, dd: string) {
   const picker = page.locator('.van-popup--bottom:visible')
   // a tap on a day of the wheel, however far it has to turn
   await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${dd}$`) }).evaluate((el: HTMLElement) => el.click())
@@ -90,6 +95,11 @@ export async function pickDay(page: Page, label: string, dd: string) {
 /** Picks the option of a wheel whose text holds `option` (or matches it), and confirms. */
 export async function pickOption(page: Page, field: string, option: string | RegExp) {
   await formField(page, field).getByRole('button').click()
+  await pickOptionOfWheel(page, option)
+}
+
+/** Picks the option of the wheel open whose text holds `option` (or matches it), and confirms. */
+export async function pickOptionOfWheel(page: Page, option: string | RegExp) {
   const picker = page.locator('.van-popup--bottom:visible')
   await picker.locator('.van-picker-column__item', { hasText: option }).first().evaluate((el: HTMLElement) => el.click())
   await page.waitForTimeout(400)
