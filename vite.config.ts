@@ -69,6 +69,8 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
+    // a stand-in's first start in a worker seeds every module; on a busy machine that outlasts 10 s
+    hookTimeout: 30000,
     expect: { poll: { timeout: 5000 } },
   },
 })
