@@ -8,3 +8,12 @@ export function withLinesTotal(record: Rec): Rec {
   const lines = Array.isArray(record.items) ? (record.items as Rec[]) : []
   return { ...record, total_amount: rounded(sumOf(lines.map((l) => l.amount)), 2) }
 }
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+
+/** A shipment plan as saved: an empty invoice amount becomes the sum of its lines' amounts, to two decimals. */
+export function withInvoiceTotal(plan: Rec): Rec {
+  if (!isEmpty(plan.invoice_amount)) return plan
+  const lines = Array.isArray(plan.items) ? (plan.items as Rec[]) : []
+  return { ...plan, invoice_amount: rounded(sumOf(lines.map((l) => l.amount)), 2) }
+}

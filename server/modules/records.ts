@@ -5,13 +5,14 @@ import { commercialDocs, customsDocs } from '../seed/exp-trade'
 import { freightActuals, otherExpenses, payables } from '../seed/exp-trade-finance'
 import { inquiries, purchaseContracts as exportPurchaseContracts, quotations, salesContracts } from '../seed/exp-trade-goods'
 import { actualPayments, freightPayables, profits, receivables } from '../seed/exp-trade-settlements'
+import { shipmentPlans, shipments as exportShipments } from '../seed/exp-trade-shipments'
 import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
 import { declarations, expenses } from '../seed/imp-trade-clearance'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
 import { containers, shipments } from '../seed/imp-trade-logistics'
 import { claims, qualityChecks, receipts } from '../seed/imp-trade-quality'
-import { withLinesTotal } from './exp-trade-figures'
+import { withInvoiceTotal, withLinesTotal } from './exp-trade-figures'
 import { trackingView, withContractTotal, withPaymentFigures, withReceivingTotals, withTaxTotal } from './imp-trade-figures'
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 import { capacities, equipmentLoads, mergeOrders, results, scheduledTasks } from '../seed/mes-scheduling'
@@ -60,13 +61,16 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'exp-trade', kind: 'other-expense', search: ['expense_no', 'expense_name', 'payee'], seed: otherExpenses },
   { module: 'exp-trade', kind: 'freight-payable', search: ['bill_no', 'freight_forwarder'], seed: freightPayables },
   { module: 'exp-trade', kind: 'freight-actual', search: ['payment_no', 'freight_forwarder', 'transaction_ref'], seed: freightActuals },
-  { module: 'exp-trade', kind: 'shipment-tracking', search: ['shipment_no', 'vessel_name', 'bl_no'] },
+  { module: 'exp-trade', kind: 'shipment-tracking', search: ['shipment_no', 'vessel_name', 'bl_no'], seed: exportShipments },
   { module: 'exp-trade', kind: 'receivable', search: ['receivable_no'], seed: receivables },
   { module: 'exp-trade', kind: 'quotation', search: ['quotation_no', 'title'], lines: ['items'], seed: quotations, derive: withLinesTotal },
   { module: 'exp-trade', kind: 'inquiry', search: ['inquiry_no', 'title', 'destination'], lines: ['items'], seed: inquiries },
   { module: 'exp-trade', kind: 'sales-contract', search: ['contract_no', 'title'], lines: ['items'], seed: salesContracts, derive: withLinesTotal },
   { module: 'exp-trade', kind: 'purchase-contract', search: ['contract_no', 'supplier_name'], lines: ['items'], seed: exportPurchaseContracts, derive: withLinesTotal },
-  { module: 'exp-trade', kind: 'shipment-plan', search: ['shipment_no', 'vessel_name', 'bl_no', 'freight_forwarder'], lines: ['items'] },
+  {
+    module: 'exp-trade', kind: 'shipment-plan', search: ['shipment_no', 'vessel_name', 'bl_no', 'freight_forwarder'], lines: ['items'],
+    seed: shipmentPlans, derive: withInvoiceTotal, seedsKeepFigures: true,
+  },
 
   { module: 'imp-trade', kind: 'supplier', search: ['supplier_no', 'supplier_name', 'supplier_name_cn'], lines: ['contacts'], seed: suppliers },
   { module: 'imp-trade', kind: 'shipping', search: ['shipping_no', 'vessel_name', 'bl_no', 'freight_forwarder'], seed: shipments },

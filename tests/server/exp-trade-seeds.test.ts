@@ -66,6 +66,16 @@ describe('stand-in: the export kinds\' seeds', () => {
       ...lineCases, (r: Row) => r.currency === 'JPY', (r: Row) => r.status === '2', (r: Row) => r.status === 7,
       (r: Row) => items(r).some((l) => l.unit_price === 0.004), (r: Row) => items(r).some((l) => !('sort_order' in l)),
     ]],
+    ['shipment-tracking', 30, [
+      (r: Row) => r.bl_no === '' && r.port_of_loading === '' && r.port_of_discharge === '', (r: Row) => dateTime(r.etd) && dateTime(r.ata),
+      (r: Row) => r.currency === 'JPY', (r: Row) => r.exchange_rate === 7.1 && r.gross_weight === 1234.5 && r.cbm === 2,
+      (r: Row) => r.gross_weight === '' && r.cbm === '', (r: Row) => r.status === 9,
+    ]],
+    ['shipment-plan', 25, [
+      (r: Row) => items(r).length === 0, (r: Row) => items(r).length === 3, (r: Row) => items(r).length === 120,
+      (r: Row) => items(r).some((l) => !('sort_order' in l)), (r: Row) => r.invoice_amount === null && items(r).length > 0,
+      (r: Row) => r.invoice_amount === 30000, (r: Row) => items(r).some((l) => l.carton_qty && l.gross_weight && l.contract_item_id),
+    ]],
   ] as const)('%s: %i rows, 20 on the first page, and each case seeded', async (kind, count, cases) => {
     const rows = await all(kind)
     expect(rows).toHaveLength(count)
@@ -118,5 +128,14 @@ describe('stand-in: the export kinds\' seeds', () => {
     const contracts = await all('sales-contract')
     const first = contracts.find((r) => items(r).some((l) => l.amount === 3.7))!
     expect(first.total_amount).toBe(3.95)
+  })
+
+  it.each([
+    ['empty', '', 37.5],
+    ['typed', 30, 30],
+  ])('a plan saved with its invoice amount %s keeps or gets the sum of its lines: %s', async (_label, invoice, stored) => {
+    const lines = [{ product_name: 'A', amount: 25 }, { product_name: 'B', amount: 12.495 }]
+    const { id } = await save('shipment-plan', { id: '', shipment_no: 'SP-9', invoice_amount: invoice, items: lines })
+    expect((await detail('shipment-plan', id)).invoice_amount).toBe(stored)
   })
 })
