@@ -262,7 +262,8 @@ async function thousandNotices(standIn: StandIn) {
 
 /**
  * A tap on the top page's `target` (marked as it is tapped) until an element of the top page is
- * shown or gone and the frame after that is drawn: the main thread's time in between.
+ * shown (laid out, not only in the document) or gone, and the frame after that is drawn: the
+ * main thread's time in between.
  */
 async function tapUntil(page: Page, target: string, until: { shown: string } | { gone: string }) {
   const visible = '.kvn-page:not([style*="display: none"]) '
@@ -270,7 +271,8 @@ async function tapUntil(page: Page, target: string, until: { shown: string } | {
   return mainThreadBetween(page, 'kvn-tap', 'kvn-drawn', () =>
     page.evaluate(`new Promise((resolve) => {
       const obs = new MutationObserver(() => {
-        if (!!document.querySelector(${JSON.stringify(visible + selector)}) !== ${wanted}) return
+        const el = document.querySelector(${JSON.stringify(visible + selector)})
+        if ((!!el && el.offsetParent !== null) !== ${wanted}) return
         obs.disconnect()
         requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
       })
@@ -291,7 +293,7 @@ async function switchAndMarkFifty(page: Page): Promise<Record<string, number>> {
   await $('.notice-header__action:text-is("全选")').click()
   await $('.notice-header__summary:text-is("已选 1000 项")').waitFor()
   const batch = await tapUntil(page, '.messages__batch-button', { gone: '.messages__batch' })
-  const unreadLeft = await $('.notice-row.is-unread').count()
+  const unreadLeft = await $('.messages__box:visible .notice-row.is-unread').count()
   // the next run starts from 50 unread notices again
   await page.request.post(new URL('/__stand-in/notice/bulk', page.url()).href, { data: { tab: 'notice', count: 1000, unread: 50 } })
   return { tabSwitchMs: tabSwitch.busyMs, tabSwitchWallMs: tabSwitch.wallMs, markFiftyReadMs: batch.busyMs, markFiftyReadWallMs: batch.wallMs, unreadLeft }

@@ -163,4 +163,25 @@ describe('workflow to-dos and the message centre in a browser', () => {
     await todo.getByText('暂无数据').waitFor()
     expect(problems).toEqual([])
   })
+
+  it('a tab visited again comes back where it was, with the rows it had drawn', async () => {
+    const { page, problems } = await h.signedInPhone()
+    await fetch(`${h.standIn.url}/__stand-in/notice/bulk`, { method: 'POST', body: JSON.stringify({ tab: 'notice', count: 200, unread: 0 }) })
+    await page.goto(`${h.standIn.url}/#/pages/my/message/index?type=system`)
+    const messages = pageOf(page, 'pages/my/message/index')
+    const box = messages.locator('.messages__box:visible')
+    await box.locator('.notice-row').first().waitFor()
+    await box.evaluate((el) => (el.scrollTop = 3000))
+    const marked = noticeRow(box, '批量通知 35')
+    await expect.poll(() => marked.count()).toBe(1)
+    await marked.evaluate((el) => (el.dataset.seen = 'before'))
+
+    await tab(messages, '用户消息').click()
+    await messages.locator('.messages__box:visible .notice-row', { hasText: '王芳' }).waitFor()
+    await tab(messages, '系统通知').click()
+    await expect.poll(() => messages.locator('.messages__box:visible').evaluate((el) => el.scrollTop)).toBe(3000)
+    expect(await messages.locator('.messages__box:visible [data-seen="before"]').count()).toBe(1)
+    expect(problems).toEqual([])
+  })
 })
+
