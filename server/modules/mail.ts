@@ -3,11 +3,13 @@ import { SENT, type Api, type Ctx, type StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { stamp } from '../core/records'
 import {
-  bulkInbox, LOCKED_MESSAGE, mailAccounts, mailTags, seedDispatches, seedMails, seededFolders,
+  bulkInbox, LOCKED_MESSAGE, mailTags, seedDispatches, seedMails, seededFolders,
   type StoredDispatch, type StoredFolder, type StoredMail,
 } from '../seed/mail'
 import { FILES_AT, MAIL_FILES_PATH, mailFiles } from '../seed/mail-files'
 import { demoUserId, people } from '../seed/tenant'
+import { mailAccountsOf } from './mail-accounts'
+import { saveComposed, undeliverable } from './mail-send'
 import type { MailAssignee, MailFolderList, MailFolderSummary, MailMessage, MailRelated } from '../../src/types/mail'
 
 /**
@@ -113,16 +115,9 @@ function detail(box: Mailbox, m: StoredMail): MailMessage {
   return { ...shown(box, m), prev_id: folder[at - 1]?.id ?? '', next_id: folder[at + 1]?.id ?? '', related_mails: related }
 }
 
-/** Addresses that can never be delivered: the resend of a mail to one fails again. */
-const UNDELIVERABLE = /@invalid\.example$/i
-const addressesOf = (field: unknown) =>
-  (Array.isArray(field) ? field : String(field ?? '').replace(/^\[|\]$/g, '').split(','))
-    .map((a) => String(a).replace(/"/g, '').trim())
-    .filter(Boolean)
-
 /** Sends a failed mail again: sent, or failed once more for an address that cannot be delivered. */
 function resend(m: StoredMail): void {
-  const bad = [m.to_addresses, m.cc_addresses, m.bcc_addresses].flatMap(addressesOf).find((a) => UNDELIVERABLE.test(a))
+  const bad = undeliverable(m.to_addresses, m.cc_addresses, m.bcc_addresses)
   if (bad) {
     m.send_status = 3
     m.send_error = `收件地址不存在：${bad}`
@@ -136,13 +131,15 @@ function resend(m: StoredMail): void {
 const matches = (m: StoredMail, keywords: string) =>
   [m.subject, m.from_name, m.from_address, m.body_text].some((v) => typeof v === 'string' && v.includes(keywords))
 
-function summary(box: Mailbox): MailFolderSummary {
+function summary(api: Api, box: Mailbox): MailFolderSummary {
   const counted = ['inbox', 'unread', 'draft', 'sent', 'starred', 'archived', 'deleted', 'pending', 'spam']
   return {
     // "scheduled" is a folder of the web suite the phone does not show; it comes without a count.
     folders: [...counted.map((key) => ({ key, count: count(box, key) })), { key: 'scheduled' }],
     custom_folders: box.folders.map((f) => ({ id: f.id, folder_name: f.name, count: count(box, `folder-${f.id}`) })),
-    accounts: mailAccounts.map((a) => ({ ...a, count: count(box, 'inbox', a.id), sent_count: count(box, 'sent', a.id) })),
+    accounts: mailAccountsOf(api).map(({ id, account_name, email_address, account_type_name, status_name }) => ({
+      id, account_name, email_address, account_type_name, status_name, count: count(box, 'inbox', id), sent_count: count(box, 'sent', id),
+    })),
     tags: mailTags.map((t) => ({ ...t, count: count(box, `tag-${t.id}`) })),
   }
 }
@@ -191,7 +188,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const mail: StandInModule = (api) => {
   const P = '/mini/mail/message'
 
-  api.post(`${P}/folders`, (ctx) => summary(mine(api, ctx)))
+  api.post(`${P}/folders`, (ctx) => summary(api, mine(api, ctx)))
 
   api.post(`${P}/page`, (ctx) => {
     const box = mine(api, ctx)
@@ -215,7 +212,20 @@ const mail: StandInModule = (api) => {
   api.post(`${P}/save`, (ctx) => {
     const box = mine(api, ctx)
     const { body } = ctx
-    if (body.id === undefined || body.id === null || body.id === '') return fail('缺少邮件ID')
+    // Without an id: a mail written on the composition page, sent or kept as a draft.
+    if (body.id === undefined || body.id === null || body.id === '') {
+      const sender = people.find((p) => p.id === ctx.session!.userId)!
+      return saveComposed({
+        sender,
+        accounts: mailAccountsOf(api),
+        mails: box.mails,
+        nextId: () => String(box.nextMailId++),
+        deliver: (to, m) => {
+          const theirs = mailboxOf(api, to.id)
+          theirs.mails.push({ ...m, id: String(theirs.nextMailId++) })
+        },
+      }, body)
+    }
     const found = mailOf(box, body.id)
     if (refused(found)) return found
     if (!outgoing(found) || Number(found.send_status) !== 3) return fail('只能重新发送发送失败的邮件')

@@ -174,4 +174,12 @@ export const dictionaries: DictList = {
     ['杭州总仓', 'blue'],
     ['宁波分仓', 'green'],
   ]),
+  'MAIL.账户.类型': dict([
+    ['企业邮箱', 'blue'],
+    ['个人邮箱', 'cyan'],
+  ]),
+  'MAIL.账户.状态': dict([
+    ['正常', 'green'],
+    ['停用', 'grey'],
+  ]),
 }

@@ -1,4 +1,4 @@
-import type { MailAccount, MailAttachment, MailDispatchRecord, MailMessage, MailTag } from '../../src/types/mail'
+import type { MailAttachment, MailDispatchRecord, MailMessage, MailTag } from '../../src/types/mail'
 import { stamp } from '../core/records'
 import { HOSTILE_BODY } from './hostile-mail'
 import { newsletterBody, WHOLE_DOCUMENT } from './mail-bodies'
@@ -40,11 +40,6 @@ export interface StoredFolder {
 }
 
 export const LOCKED_MESSAGE = '该邮件已被锁定'
-
-export const mailAccounts: MailAccount[] = [
-  { id: '81', account_name: '销售公共邮箱', email_address: 'sales@yunfan.example', account_type_name: '企业邮箱', status_name: '正常' },
-  { id: '82', account_name: '林晓雯', email_address: 'demo@yunfan.example', account_type_name: '个人邮箱', status_name: '正常' },
-]
 
 export const mailTags: MailTag[] = [
   { id: '31', tag_name: '重要客户', color: '#f5222d' },

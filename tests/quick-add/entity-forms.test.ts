@@ -203,7 +203,7 @@ describe('the office, mail, inventory and announcement forms', () => {
     await fill(form.wrapper, '账户名称', '客服邮箱')
     await fill(form.wrapper, '邮箱地址', 'service@yunfan.example')
     await form.save()
-    expect(requests(h, '/engine/web/crud/save')[0].body).toMatchObject({ refid: '/微信小程序/邮件管理!mailAccount', account_name: '客服邮箱', email: 'service@yunfan.example' })
+    expect(requests(h, '/engine/web/crud/save')[0].body).toMatchObject({ refid: '/微信小程序/邮件管理!mailAccount', account_name: '客服邮箱', email_address: 'service@yunfan.example' })
     expect(useAppStore().moduleUpdate).toBe('mailAccount')
   })
 
