@@ -19,6 +19,7 @@ declare module 'vue' {
     PopupPanel: typeof import('./components/popup-panel/index.vue')['default']
     QaButton: typeof import('./components/qa-button/index.vue')['default']
     RefreshScroll: typeof import('./components/refresh-scroll/index.vue')['default']
+    RichEditor: typeof import('./components/rich-editor/index.vue')['default']
     Skeleton: typeof import('./components/skeleton/index.vue')['default']
     TavlenCheckbox: typeof import('./components/tavlen-vodiva/tavlen-checkbox/index.vue')['default']
     TavlenCondition: typeof import('./components/tavlen-vodiva/tavlen-condition/index.vue')['default']

@@ -16,6 +16,9 @@ export interface MailAttachment {
   file_size?: number
 }
 
+/** A file the composition page uploaded for the mail it sends, as the reading page reads it back. */
+export type MailSentAttachment = Required<Pick<MailAttachment, 'name' | 'url' | 'size'>>
+
 /** A mail of the exchange, as the reading page lists it. */
 export interface MailRelated {
   id: Id
@@ -174,6 +177,8 @@ export interface MailSaveRequest {
   status: 'send' | 'draft'
   reply_id: Id
   forward_id: Id
+  /** The picked files, uploaded; absent when none was picked. */
+  attachments?: MailSentAttachment[]
 }
 
 /**

@@ -2,7 +2,10 @@
 import { ACCOUNT_STATES, ACCOUNT_TYPES, seedMailAccounts } from '../mail-accounts'
 import type { MetaFamily } from './family'
 import { area, dateTime, dict, flag, form, num, text } from './form-parts'
-import { dictProp, grid, like, prop } from './grid-parts'
+import { allSwitches, dictProp, grid, like, prop } from './grid-parts'
+
+// Accounts and figures belong to the company, not to a person: no data range to choose.
+const switches = { ...allSwitches, visibleDataRange: false }
 
 // The company's sending accounts, in the order they were made.
 const accountGrid = grid({
@@ -19,6 +22,7 @@ const accountGrid = grid({
   field: [like('account_name'), like('email_address')],
   sort: [],
   keywords: ['account_name', 'email_address'],
+  switches,
 })
 
 // Each account's mails by month: sent, received and the share of sent mails opened.
@@ -37,6 +41,7 @@ const statisticsGrid = grid({
   field: [like('account_name')],
   sort: ['month'],
   keywords: ['account_name'],
+  switches,
 })
 
 export const mail: MetaFamily = {
