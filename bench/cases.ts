@@ -329,6 +329,30 @@ async function newsletterOpened(page: Page): Promise<Record<string, number>> {
   return { bodyDrawnMs: busyMs, bodyDrawnWallMs: wallMs }
 }
 
+/**
+ * The newsletter read, then answered: the main-thread time from the tap on its card until its
+ * body is drawn, and from the tap on "回复转发" until the editor is ready and the quote is drawn;
+ * and whether Quill's code had come before the composition page was opened.
+ */
+async function newsletterAnswered(page: Page): Promise<Record<string, number>> {
+  const search = page.locator('.kvn-page:visible').getByPlaceholder('搜索邮件主题、发件人、内容')
+  await search.fill(NEWSLETTER)
+  await search.press('Enter')
+  await page.locator('.kvn-page:visible .mail-card', { hasText: NEWSLETTER }).waitFor()
+  await page.waitForTimeout(600)
+  const reading = await tapUntil(page, '.mail-card', { shown: '.mail-html img' })
+  await page.waitForTimeout(600)
+  const editorCame = await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/quill-[\w-]+\.js$/.test(e.name)))
+  const composing = await tapUntil(page, '.mail-read__cell:nth-child(3)', { shown: '.compose:has(.ql-editor) .compose-quote .mail-html img' })
+  return {
+    readMs: reading.busyMs,
+    replyReadyMs: composing.busyMs,
+    replyWallMs: composing.wallMs,
+    replyOverRead: Math.round((composing.busyMs / reading.busyMs) * 100) / 100,
+    editorCodeBeforeReply: editorCame ? 1 : 0,
+  }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -346,6 +370,8 @@ export const cases: BenchCase[] = [
   { name: 'mall product list: 500 products', app: 'dist', route: 'pages/mall/product/list', signedIn: true, shown: '.mall-card', setup: fiveHundredProducts, after: productListToFiveHundred },
   // budget: bodyDrawnMs ≤ 300 (main-thread time at 4× CPU)
   { name: 'mail: 300 KB newsletter opened', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterOpened },
+  // budget: replyOverRead ≤ 1.5; editorCodeBeforeReply 0
+  { name: 'mail: reply to the 300 KB newsletter', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterAnswered },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
   // budget: keystrokeMs and leaveMs < 30 (main-thread time at 4× CPU); linesDrawnWallMs ≤ 1000
   {
