@@ -8,10 +8,11 @@ import { callJson, demoToken, startTestStandIn } from '../support/stand-in'
 // A stand-in per test: each starts from the seeded mailbox and accounts.
 let standIn: StandIn
 let token: string
+// the first start of a worker imports every module of the stand-in: slow on a busy machine
 beforeEach(async () => {
   standIn = await startTestStandIn()
   token = demoToken(standIn)
-})
+}, 30_000)
 afterEach(() => standIn.close())
 
 const post = (path: string, body: unknown = {}, as = token) => callJson(standIn, 'POST', path, body, as)
