@@ -20,9 +20,10 @@ export default defineConfig({
     sourcePosition(),
     start.plugin,
     // The form renderer's chunks load with a form page, and drawing the first form runs nearly
-    // all of their code (each widget kind's, the kit controls it draws): compiled as they
-    // arrive, drawing it no longer stops to compile that code function by function.
-    eagerCompile(/\/src\/components\/form-renderer\//),
+    // all of their code (each widget kind's, the kit controls it draws); the HTML cleaner's loads
+    // where HTML is about to be cleaned, which runs most of it. Compiled as they arrive, the first
+    // form or text no longer stops to compile that code function by function.
+    eagerCompile(/\/src\/(?:components\/form-renderer\/|utils\/html\.ts$)/),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A
