@@ -4,6 +4,7 @@ import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES, formerStaff, ORG_OF_OWNER } from '../seed/crm-records'
 import { organisations, userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
+import { customerAmounts, type CustomerAmounts } from './crm-related'
 import { gridOf, gridPage } from './grid'
 
 /**
@@ -35,9 +36,18 @@ const orgRecord = (id: unknown) => {
 const STATUS_NAMES = ['未成交', '已成交']
 const statusName = (status: unknown) => STATUS_NAMES[Number(status) === 1 ? 1 : 0]
 
-/** A stored customer as the answers show it: owner and organisation as records, the status named. */
-export function customerOut(row: Row): Record<string, unknown> {
-  return { ...row, user_id: ownerRecord(row.user_id), id_insert_org: orgRecord(row.id_insert_org), status_name: statusName(row.status) }
+/**
+ * A stored customer as the answers show it: owner and organisation as records, the status
+ * named, and the amounts its opportunities, contracts and received payments add up to.
+ */
+function customerOut(row: Row, amounts: (id: string) => CustomerAmounts): Record<string, unknown> {
+  return {
+    ...row,
+    ...amounts(row.id),
+    user_id: ownerRecord(row.user_id),
+    id_insert_org: orgRecord(row.id_insert_org),
+    status_name: statusName(row.status),
+  }
 }
 
 /** A field sent as a record (the owner, the organisation) is kept as its id. */
@@ -77,6 +87,7 @@ const positionOf = (row: Row) => {
 }
 
 const crmCustomers: StandInModule = (api: Api) => {
+  const out = (row: Row, amounts = customerAmounts(api)) => customerOut(row, amounts)
   const customers = (): Table => api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
   const logs = (): Table => api.db.table(CRM_TABLES.customerLog, CRM_SEEDS[CRM_TABLES.customerLog])
   const log = (customerId: string, type: string, content: string) => logs().save({ customer_id: customerId, module: '客户', type, content })
@@ -87,13 +98,14 @@ const crmCustomers: StandInModule = (api: Api) => {
 
   // The list grid and the customer picker of the forms page through the customers not in the pool.
   api.get('/mini/crm/customer/page', ({ query, session }) => {
-    const rows = mine().map((r) => customerOut(r) as Row)
+    const amounts = customerAmounts(api)
+    const rows = mine().map((r) => out(r, amounts) as Row)
     return gridPage(rows, gridOf(api, query.refid ?? ''), query, session!.userId, (r) => (r.user_id as { id?: unknown } | null)?.id)
   })
 
   api.get('/mini/crm/customer/detail', ({ query }) => {
     const row = customers().get(query.id)
-    return row ? ok(customerOut(row)) : fail('客户不存在')
+    return row ? ok(out(row)) : fail('客户不存在')
   })
 
   function save(body: Record<string, unknown>, userId: string, pool: boolean) {
@@ -111,12 +123,12 @@ const crmCustomers: StandInModule = (api: Api) => {
         customer_no: `KH2026${String(next).padStart(4, '0')}`, id_insert_org: ORG_OF_OWNER[owner] ?? '',
       })
       log(saved.id, '新增', `新增客户：${String(saved.customer_name)}`)
-      return ok(customerOut(saved), '保存成功')
+      return ok(out(saved), '保存成功')
     }
     const changes = changesOf(old, record)
     const saved = table.save({ ...record, id: old.id })
     if (changes.length) log(saved.id, '修改', `修改了 ${changes.join('；')}`)
-    return ok(customerOut(saved), '保存成功')
+    return ok(out(saved), '保存成功')
   }
 
   api.post('/mini/crm/customer/save', ({ body, session }) => save(body, session!.userId, false))
@@ -187,11 +199,12 @@ const crmCustomers: StandInModule = (api: Api) => {
     if (!Number.isFinite(here.lat) || !Number.isFinite(here.lng) || blank(query.lat) || blank(query.lng)) return fail('缺少定位坐标')
     const radius = Number(query.radius) > 0 ? Number(query.radius) : 5
     lastPosition.set(token, here)
+    const amounts = customerAmounts(api)
     const near = mine()
       .flatMap((r) => {
         const at = positionOf(r)
         const km = at ? kmBetween(here, at) : Infinity
-        return km <= radius ? [{ ...customerOut(r), distance_km: Number(km.toFixed(4)) }] : []
+        return km <= radius ? [{ ...out(r, amounts), distance_km: Number(km.toFixed(4)) }] : []
       })
       .sort((a, b) => a.distance_km - b.distance_km)
     const page = Math.max(1, Number(query.page) || 1)
@@ -205,7 +218,7 @@ const crmCustomers: StandInModule = (api: Api) => {
     const here = lastPosition.get(token)
     const at = positionOf(row)
     const distance = here && at ? { distance_km: Number(kmBetween(here, at).toFixed(4)) } : {}
-    return ok({ ...customerOut(row), ...distance })
+    return ok({ ...out(row), ...distance })
   })
 }
 

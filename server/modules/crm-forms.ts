@@ -2,7 +2,8 @@ import type { Api, Ctx, StandInModule } from '../core/api'
 import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import type { Row } from '../core/records'
-import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
+import { CRM_SEEDS, CRM_TABLES, formerStaff } from '../seed/crm-records'
+import { userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
 
 /**
@@ -24,14 +25,19 @@ function saveInto(api: Api, name: string, record: Record<string, unknown>) {
   return ok(t.save({ ...record, id: blank(record.id) ? '' : record.id }), '保存成功')
 }
 
+const idOfRecord = (v: unknown) => (v as { id?: unknown } | null)?.id ?? ''
+
 const customerRef = (api: Api, id: unknown) => {
   const c = table(api, CRM_TABLES.customer).get(id)
   return c ? { id: c.id, customer_name: c.customer_name } : id
 }
 
+/** A collaborator as the list answers: a person of the tenant, or a former colleague still named. */
 const userPick = (id: string) => {
   const p = people.find((x) => x.id === id)
-  return p ? { id: p.id, user_name: p.nickname, nickname: p.nickname, avatar: '' } : null
+  if (p) return { id: p.id, user_name: p.nickname, nickname: userLook[p.id]?.nickname ?? '', mobile: p.phone, avatar: '' }
+  const former = formerStaff[id]
+  return former ? { id, ...former, mobile: '', avatar: '' } : null
 }
 
 const amountOf = (v: unknown) => (typeof v === 'number' ? v : Number.NaN)
@@ -94,7 +100,11 @@ const crmForms: StandInModule = (api) => {
 
   api.get('/mini/crm/customer/contact/detail', ({ query }) => {
     const row = table(api, CRM_TABLES.contact).get(query.id)
-    return row ? ok({ ...row, customer_id: customerRef(api, row.customer_id) }) : fail('联系人不存在')
+    if (!row) return fail('联系人不存在')
+    // a contact may name its customer by the record itself
+    const customer = customerRef(api, typeof row.customer_id === 'object' ? idOfRecord(row.customer_id) : row.customer_id)
+    const name = customer && typeof customer === 'object' ? (customer as { customer_name?: unknown }).customer_name : undefined
+    return ok({ ...row, customer_id: customer, customer_name: row.customer_name ?? name ?? '' })
   })
 
   api.post('/mini/crm/customer/contact/save', ({ body }) => {

@@ -10,7 +10,10 @@ export const CRM_TABLES = {
   partner: 'crm_partner',
   bussiness: 'crm_bussiness',
   contract: 'crm_contract',
+  /** A contract's payment registrations. */
   payment: 'crm_payment',
+  /** Payments received from customers, each against one of their contracts. */
+  payback: 'crm_payback',
   product: 'crm_product',
   leads: 'crm_leads',
   activity: 'crm_activity',
@@ -59,13 +62,13 @@ interface CustomerSeed {
   remark?: string
   /** Distance from the centre in km and bearing in degrees; `null` for no position. */
   at?: [km: number, bearing: number] | null
+  /** What its opportunities, contracts and received payments add up to (the answers count them). */
   amounts?: [business: number, contract: number, returned: number]
   date: string
   pool?: boolean
 }
 
 function customer(c: CustomerSeed) {
-  const [business, contract, returned] = c.amounts ?? [0, 0, 0]
   return {
     id: String(200 + c.no),
     customer_no: `KH2026${String(c.no).padStart(4, '0')}`,
@@ -85,9 +88,6 @@ function customer(c: CustomerSeed) {
     remark: c.remark ?? '',
     user_id: c.pool ? '' : c.owner,
     id_insert_org: ORG_OF_OWNER[c.owner] ?? '',
-    business_amount: business,
-    contract_amount: contract,
-    return_amount: returned,
     is_public: c.pool ? 1 : 0,
     ...(c.at === null ? { lat: 0, lng: 120.16 } : c.at ? around(...c.at) : {}),
     id_insert_date: c.date,
@@ -163,26 +163,104 @@ export function customerLogs() {
   return rows
 }
 
+/** A customer as some answers name it: the record in place of its id. */
+const customerObject = (no: number) => ({ id: String(200 + no), customer_name: customerSeeds.find((c) => c.no === no)?.name ?? '' })
+
+// 明远 (201) has four contacts and 海晨 (202) three, each with one primary; a pool customer's
+// contact is known by its company only, and one contact has no name.
 export const contacts = () => [
-  { id: '301', customer_id: '201', name: '周建国', phone: '13812345601', duty: '1', email: 'zhoujg@mingyuan.example' },
-  { id: '302', customer_id: '201', name: '孙丽', phone: '13812345602', duty: '董事长秘书', email: 'sunli@mingyuan.example' },
-  { id: '303', customer_id: '202', name: '吴海', phone: '13912345603', duty: '2', email: 'wuhai@haichen.example' },
+  { id: '301', customer_id: '201', name: '周建国', phone: '13812345601', duty: '1', email: 'zhoujg@mingyuan.example', is_default: 1, notes: '决策人，每周一上午方便沟通', id_insert_date: '2026-01-05 09:30:00' },
+  { id: '302', customer_id: '201', name: '孙丽', phone: '13812345602', duty: '董事长秘书', email: 'sunli@mingyuan.example', id_insert_date: '2026-01-05 09:40:00' },
+  { id: '303', customer_id: '202', name: '吴海', phone: '13912345603', duty: '2', email: 'wuhai@haichen.example', is_default: '1', id_insert_date: '2026-01-06 10:30:00' },
+  { id: '304', customer_id: '201', name: '钱志强', phone: '13812345604', duty: '4', email: '', is_default: 0, notes: '负责设备验收', id_insert_date: '2026-01-07 14:00:00' },
+  { id: '305', customer_id: customerObject(1), name: '李娜', phone: '', duty: '5', email: 'lina@mingyuan.example', id_insert_date: '2026-01-08 11:20:00' },
+  { id: '306', customer_id: '202', name: '马骏', phone: '13912345606,0574-88990606', duty: '3', email: 'majun@haichen.example', id_insert_date: '2026-01-09 16:10:00' },
+  { id: '307', customer_id: customerObject(2), name: '陈晓', phone: '0574-88990011', duty: '6', email: '', id_insert_date: '2026-01-10 09:00:00' },
+  { id: '308', customer_id: '203', name: '刘芳', company: '绍兴锦程纺织股份有限公司', phone: '13612340308', duty: '3', id_insert_date: '2025-11-03 10:00:00' },
+  { id: '309', customer_id: '206', name: '', phone: '13700001106', duty: '', id_insert_date: '2026-01-11 08:45:00' },
 ]
 
-/** Collaborators of a customer, one row per customer number. */
-export const partners = () => [{ id: 'KH20260001', customerNo: 'KH20260001', user_ids: ['2', '3'] }]
+/**
+ * Collaborators of a customer, one row per customer number; 西溪数码 has the whole team and
+ * the former colleague 周敏, six in all.
+ */
+export const partners = () => [
+  { id: 'KH20260001', customerNo: 'KH20260001', user_ids: ['2', '3'] },
+  { id: 'KH20260004', customerNo: 'KH20260004', user_ids: ['2', '3', '5', '9', '4', '1'] },
+]
+
+// Each customer's opportunities, contracts and received payments add up to the amounts its
+// seed names; 西溪数码 (204) has seven contracts and payments in every status, 钱塘生物 (206)
+// more opportunities than the customer page lists.
+const SPECIAL = new Set([1, 4, 6])
+const withAmounts = () => customerSeeds.filter((c) => c.amounts && !SPECIAL.has(c.no) && !c.pool)
 
 export const opportunities = () => [
   { id: '401', bussiness_name: '明远二期产线改造', customer_id: '201', contacts_id: '301', contacts_name: '周建国', bussiness_money: 480000, bussiness_status: 2, bussiness_date: '2026-03-31', user_id: '1', user_name: '林晓雯', remark: '需在一季度内报价' },
   { id: '402', bussiness_name: '海晨仓储管理系统', customer_no: 'KH20260002', customer_id: '202', contacts_id: '0', contacts_name: '', bussiness_money: 120000, bussiness_status: 1, bussiness_date: '2026-05-15', user_id: '', user_name: '', remark: '商机池', is_pool: 1 },
+  { id: '403', bussiness_name: '西溪数码 ERP 升级', customer_id: '204', bussiness_money: 260000, bussiness_status: 5, bussiness_date: '2026-02-28 00:00:00', user_id: '1', user_name: '林晓雯', remark: '' },
+  ...Array.from({ length: 101 }, (_, i) => ({
+    id: String(41001 + i),
+    bussiness_name: `钱塘生物 试剂耗材采购（第 ${i + 1} 批）`,
+    customer_id: '206',
+    bussiness_money: 5000 + (i % 20) * 1500,
+    bussiness_status: (i % 6) + 1,
+    bussiness_date: i % 9 === 0 ? '' : `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+    user_id: '1',
+    user_name: '林晓雯',
+    id_insert_date: `2025-12-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
+  })),
+  ...withAmounts().filter((c) => c.amounts![0] > 0).map((c) => ({
+    id: String(42000 + c.no), bussiness_name: `${c.name.replace(/(有限|股份).*$/, '')} 年度合作`, customer_id: String(200 + c.no),
+    bussiness_money: c.amounts![0], bussiness_status: 3, bussiness_date: '2026-06-30', user_id: c.owner, remark: '',
+  })),
 ]
 
+const TYPES = ['销售合同', '服务合同', '框架协议']
+
 export const contracts = () => [
-  { id: '501', contract_name: '明远产线改造一期合同', contract_no: 'HT20260001', customer_id: '201', customer_name: '杭州明远机械有限公司', business_id: '401', contract_money: 360000, sign_date: '2026-01-12', user_id: '1', remark: '分三期付款' },
+  { id: '501', contract_name: '明远产线改造一期合同', contract_no: 'HT20260001', customer_id: '201', customer_name: '杭州明远机械有限公司', business_id: '401', contract_money: 360000, sign_date: '2026-01-12', start_time: '2026-01-15', end_time: '2026-12-31', contract_status_name: '执行中', contract_type_name: '销售合同', user_id: '1', remark: '分三期付款' },
+  ...[
+    [80000, '2024-01-01', '2024-12-31', '已完成'],
+    [60000, '2024-01-01', '', '执行中'],
+    [40000, '2025-03-01 00:00:00', '2026-02-28 00:00:00', '执行中'],
+    [30000, '2025-06-01', '2025-11-30', '已完成'],
+    [20000, '', '2026-06-30', '待签订'],
+    [18000, '2025-09-01', '2026-08-31', '执行中'],
+    [12000, '2026-01-01', '2026-03-31', '已签订'],
+  ].map(([money, start, end, status], i) => ({
+    id: String(53001 + i),
+    contract_name: `西溪数码 ${['ERP 实施', '运维服务', '数据迁移', '培训服务', '二期扩容', '硬件采购', '驻场支持'][i]}合同`,
+    // the last one was entered without a number
+    ...(i < 6 ? { contract_no: `HT2025${String(101 + i)}` } : {}),
+    customer_id: '204', customer_name: '杭州西溪数码科技有限公司', contract_money: money, start_time: start, end_time: end,
+    contract_status_name: status, contract_type_name: TYPES[i % 3], user_id: '1', remark: '',
+  })),
+  ...withAmounts().filter((c) => c.amounts![1] > 0).map((c) => ({
+    id: String(52000 + c.no), contract_name: `${c.name} 合作合同`, contract_no: `HT2026${String(c.no).padStart(4, '0')}`, customer_id: String(200 + c.no),
+    customer_name: c.name, contract_money: c.amounts![1], start_time: '2026-01-01', end_time: '2026-12-31', contract_status_name: '执行中',
+    contract_type_name: '销售合同', user_id: c.owner, remark: '',
+  })),
+  { id: '52006', contract_name: '钱塘生物 年度试剂供应合同', contract_no: 'HT20260006', customer_id: '206', customer_name: '杭州钱塘生物医药有限公司', contract_money: 600000, start_time: '2026-01-10', end_time: '2027-01-09', contract_status_name: '执行中', contract_type_name: '框架协议', user_id: '1', remark: '' },
 ]
 
 export const payments = () => [
   { id: '601', main_id: '501', pay_date: '2026-01-20', amount: 120000, notes: '首期款', id_insert_user: '1' },
+]
+
+/** Received payments: 0 a draft, 1 confirmed, 2 returned; other statuses read as confirmed. */
+export const paybacks = () => [
+  { id: '6001', customer_id: '201', main_id: '501', amount: 120000, status: 1, pay_date: '2026-01-20', notes: '首期款' },
+  { id: '6002', customer_id: '204', main_id: '53001', amount: 150000, status: 1, pay_date: '2025-12-20', notes: 'ERP 实施尾款，银行转账' },
+  { id: '6003', customer_id: '204', main_id: '53002', amount: 110000, status: '3', pay_date: '2026-01-15', notes: '' },
+  { id: '6004', customer_id: '204', main_id: '53003', amount: 20000, status: 0, pay_date: '2026-02-10', notes: '待财务确认' },
+  { id: '6005', customer_id: '204', main_id: '53001', amount: 1500, status: '2', pay_date: '2026-01-05', notes: '金额有误，退回重新登记。付款方误将两笔款项合并为一笔汇入，需拆分后分别登记到对应合同。' },
+  { id: '6006', customer_id: '204', main_id: '53007', amount: 6000, status: 1, pay_date: '', notes: '' },
+  { id: '6007', customer_id: '204', main_id: '', amount: '', status: 0, pay_date: '2026-02-18', notes: '尚未关联合同' },
+  { id: '6008', customer_id: '206', main_id: '52006', amount: 300000, status: 1, pay_date: '2026-02-01', notes: '' },
+  ...withAmounts().filter((c) => c.amounts![2] > 0).map((c) => ({
+    id: String(62000 + c.no), customer_id: String(200 + c.no), main_id: String(52000 + c.no), amount: c.amounts![2], status: 1, pay_date: '2026-02-15', notes: '',
+  })),
 ]
 
 export const products = () => [
@@ -199,7 +277,12 @@ export const activities = () => [
 ]
 
 export const announcements = () => [
-  { id: '1101', title: '一季度销售冲刺安排', content: '请各位销售于本周五前提交一季度商机清单。', start_date: '2026-01-05', end_date: '2026-03-31', is_top: 1 },
+  { id: '1101', title: '一季度销售冲刺安排', status_name: '已发布', user_name: '林晓雯', publish_time: '2026-01-05 09:00:00', content: '请各位销售于本周五前提交一季度商机清单。', start_date: '2026-01-05', end_date: '2026-03-31', is_top: 1 },
+  { id: '1102', title: '客户信息完善提醒', status_name: '已发布', publish_time: '2026-01-12 10:30:00', content: '请补全重点客户的联系人与地址信息。', start_date: '2026-01-12', end_date: '2026-01-31', is_top: 0 },
+  { id: '1103', title: '春节期间客户回访计划（草拟）', status_name: '', user_name: '张伟', publish_time: '', content: '节前完成 A 类客户回访。', start_date: '2026-02-01', end_date: '2026-02-10', is_top: 0 },
+  { id: '1104', title: 'CRM 移动端新功能上线', status_name: '已发布', user_name: '王芳', publish_time: '2026-02-03 14:00:00', content: '附近客户与公海领取已可在手机上使用。', start_date: '2026-02-03', end_date: '2026-03-03', is_top: 0 },
+  { id: '1105', title: '合同审批流程调整通知', status_name: '已撤回', user_name: '李强', publish_time: '2026-02-06 16:20:00', content: '金额超过 50 万的合同需财务会签。', start_date: '2026-02-06', end_date: '2026-12-31', is_top: 0 },
+  { id: '1106', title: '二月销售例会纪要', status_name: '已发布', user_name: '林晓雯', publish_time: '2026-02-09 18:00:00', content: '例会要点见附件。', start_date: '2026-02-09', end_date: '2026-02-28', is_top: 0 },
 ]
 
 /** The starting rows of each CRM table; a table is seeded the first time any module opens it. */
@@ -211,6 +294,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.bussiness]: opportunities,
   [CRM_TABLES.contract]: contracts,
   [CRM_TABLES.payment]: payments,
+  [CRM_TABLES.payback]: paybacks,
   [CRM_TABLES.product]: products,
   [CRM_TABLES.leads]: leads,
   [CRM_TABLES.activity]: activities,

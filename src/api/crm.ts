@@ -5,12 +5,12 @@ import type {
   AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
 } from '@/types/attachment'
 import type {
-  CrmContact, CrmCustomer, CrmLead, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
+  CrmAnnouncement, CrmCollaborator, CrmContact, CrmCustomer, CrmLead, CrmOverviewStats, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
   CustomerStatusRequest, CustomerTransferRequest, NearbyCustomerQuery, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
   LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
 import type {
-  ContactSetDefaultRequest, CrmContract, CrmOpportunity, CustomerClaimRequest, CustomerContractQuery,
+  ContactSetDefaultRequest, CrmContract, CrmOpportunity, CrmPayback, CustomerClaimRequest, CustomerPageQuery,
   CustomerPoolDeleteRequest, OpportunityClaimRequest,
 } from '@/types/crm-deal'
 import type {
@@ -79,6 +79,10 @@ export const crmCustomerFollowDeleteFile = (body: IdRequest) =>
 export const crmFollowTypeDict = () =>
   $http.get<DictEntry[]>('/crm/system/dict/category/getDataList?dictName=CRM.客户.跟进类型')
 
+/** Every contact of the customer, in `data.results`. */
+export const crmCustomerContactGetByCustomer = (customerId: Id) =>
+  $http.get<{ results?: CrmContact[] }>('/mini/crm/customer/contact/getByCustomer', { customer_id: customerId })
+
 export const crmCustomerContactDelete = (body: IdRequest) =>
   $http.post<unknown>('/mini/crm/customer/contact/delete', body)
 
@@ -86,14 +90,33 @@ export const crmCustomerContactDelete = (body: IdRequest) =>
 export const crmCustomerContactSetDefault = (body: ContactSetDefaultRequest) =>
   $http.post<unknown>('/mini/crm/customer/contact/setDefault', body)
 
-export const crmCustomerContractPage = (query: CustomerContractQuery) =>
+export const crmCustomerContractPage = (query: CustomerPageQuery) =>
   $http.get<PageResult<CrmContract>>('/mini/crm/customer/contract/page', { ...query })
+
+/** The customer's opportunities: one page, so at most `limit` of them. */
+export const crmCustomerBussinessGetByCustomer = (query: CustomerPageQuery) =>
+  $http.get<PageResult<CrmOpportunity>>('/mini/crm/customer/bussiness/getByCustomer', { ...query })
+
+export const crmCustomerBussinessDelete = (body: IdRequest) =>
+  $http.post<unknown>('/mini/crm/customer/bussiness/delete', body)
+
+export const crmCustomerPaybackGetByCustomer = (query: CustomerPageQuery) =>
+  $http.get<PageResult<CrmPayback>>('/mini/crm/customer/payback/getByCustomer', { ...query })
 
 export const crmCustomerContractDelete = (body: IdRequest) =>
   $http.post<unknown>('/mini/crm/customer/contract/delete', body)
 
 export const crmCustomerPaybackDelete = (body: IdRequest) =>
   $http.post<unknown>('/mini/crm/customer/payback/delete', body)
+
+// Announcements and the overview.
+
+export const crmAnnounceDetail = detailOf<CrmAnnouncement>('/mini/crm/announce/detail')
+
+export const crmAnnounceDelete = (body: IdRequest) => $http.post<unknown>('/mini/crm/announce/delete', body)
+
+/** The overview's counters, the amounts in 万. */
+export const crmDashboardStats = () => $http.get<CrmOverviewStats | null>('/mini/crm/dashboard/stats')
 
 // Leads. Release and claim send `ids` as a list even for one lead; the follow-ups live
 // under /crm/leads/follow/, without /mini.
@@ -185,9 +208,9 @@ export const crmCustomerContactDetail = detailOf<CrmContact>('/mini/crm/customer
 export const crmCustomerContactSave = (body: ContactSaveRequest) =>
   $http.post<unknown>('/mini/crm/customer/contact/save', body)
 
-/** The customer's collaborators, each with the user's `id`. */
+/** The customer's collaborators: a plain list of users. */
 export const crmCustomerPartnerList = (customerNo: string) =>
-  $http.get<Array<{ id: Id }>>('/mini/crm/customer/partner/list', { customerNo })
+  $http.get<CrmCollaborator[]>('/mini/crm/customer/partner/list', { customerNo })
 
 /** Replaces the customer's collaborators with the whole new set. */
 export const crmCustomerPartnerSave = (body: PartnerSaveRequest) =>

@@ -29,6 +29,10 @@ export const engineWebCrudSave = (body: Fields) => $http.post<unknown>('/engine/
 
 export const engineWebCrudDelete = (body: Fields) => $http.post<unknown>('/engine/web/crud/delete', body)
 
+/** One page of the records of a list view (`refid` names the view). */
+export const engineWebCrudPage = <T = Fields>(body: { refid: string; page: number; limit: number }) =>
+  $http.post<{ total?: number; results?: T[] }>('/engine/web/crud/page', body)
+
 /** The tenant's organisations as one flat list (`parent_id` links them). */
 export const engineWebOrgList = () => $http.get<OrgNode[]>('/engine/web/org/list')
 

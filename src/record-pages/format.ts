@@ -1,7 +1,7 @@
 // The display formats of the record pages, on decimals: fixed-decimal texts round the decimal
 // value half away from zero (1.005 gives "1.01") and never read "-0.00"; a value that is no
 // number never shows "NaN".
-import { fixed, NO_NUMBER, readDecimal, times } from '@/utils/decimal'
+import { fixed, groupThousands, NO_NUMBER, readDecimal, times } from '@/utils/decimal'
 import type { StatusEntry, StatusTable, OptionEntry } from './types'
 
 const DASH = '-'
@@ -45,8 +45,6 @@ export function plainNumber(value: unknown, empty = DASH): string {
   return read.eq(0) ? '0' : read.toString()
 }
 
-const group = (text: string) => text.replace(/^\d+/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
-
 /**
  * Money: two decimals, with thousands separators and a symbol when asked; "0.00" when empty,
  * and a value that is no number as it came.
@@ -58,7 +56,7 @@ export function money(value: unknown, options: { grouped?: boolean; symbol?: str
   const text = fixed(read, 2)
   const sign = text.startsWith('-') ? '-' : ''
   const digits = text.slice(sign.length)
-  return `${sign}${options.symbol ?? ''}${options.grouped ? group(digits) : digits}`
+  return `${sign}${options.symbol ?? ''}${options.grouped ? groupThousands(digits) : digits}`
 }
 
 /** A fraction as a percentage with `places` decimals (0.1234 gives "12.34%"); "-" when empty or no number. */

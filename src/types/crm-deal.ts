@@ -84,8 +84,8 @@ export interface CrmPayback {
   id_insert_date?: string
 }
 
-/** Query of the customer's contract page. */
-export interface CustomerContractQuery {
+/** Query of one page of a customer's records (its contracts, opportunities, payments). */
+export interface CustomerPageQuery {
   limit: number
   page: number
   customer_id: Id

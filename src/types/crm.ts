@@ -107,6 +107,40 @@ export interface CrmContact {
   [field: string]: unknown
 }
 
+/** A user of the tenant who works on a customer beside its owner. */
+export interface CrmCollaborator {
+  /** The user's id; the set of these ids is what the server stores for the customer. */
+  id: Id
+  nickname?: string
+  user_name?: string
+  mobile?: string
+  phone?: string
+}
+
+/** An announcement of customer relations; its other fields are the entity form's. */
+export interface CrmAnnouncement {
+  id: Id
+  title?: string
+  /** The status as text. */
+  status_name?: string
+  /** The publisher. */
+  user_name?: string
+  publish_time?: string
+  [field: string]: unknown
+}
+
+/** The CRM overview's counters; the three amounts are in 万, as the server writes them. */
+export interface CrmOverviewStats {
+  customerCount?: Numeric
+  poolCount?: Numeric
+  leadsCount?: Numeric
+  bussinessCount?: Numeric
+  contractCount?: Numeric
+  contractAmount?: Numeric
+  paymentAmount?: Numeric
+  unpaidAmount?: Numeric
+}
+
 /** One attachment of a follow-up. */
 export interface FollowFile {
   id: Id

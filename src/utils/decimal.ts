@@ -110,3 +110,18 @@ export function fromMinor(minor: DecimalInput, places = 2): Decimal | null | NoN
   if (read === null || read === NO_NUMBER) return read
   return read.div(D(10).pow(places))
 }
+
+/** The whole part of a number's text grouped by thousands with ",", as zh-CN writes it ("-1234.5" gives "-1,234.5"). */
+export const groupThousands = (text: string): string =>
+  text.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+
+/**
+ * An amount as the money pages write it: two decimals with thousands grouped ("1,500.00");
+ * "0.00" when absent; a text that is no number as it came.
+ */
+export function formatMoneyText(value: unknown): string {
+  const read = readDecimal(typeof value === 'number' || typeof value === 'string' ? value : null)
+  if (read === null) return '0.00'
+  if (read === NO_NUMBER) return typeof value === 'string' ? value : '0.00'
+  return groupThousands(fixed(read, 2))
+}

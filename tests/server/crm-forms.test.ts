@@ -77,7 +77,7 @@ describe('the CRM form endpoints', () => {
     expect((await call('GET', '/mini/crm/customer/partner/list?customerNo=KH20260001')).data.map((u: { id: string }) => u.id)).toEqual(['2', '3'])
     await call('POST', '/mini/crm/customer/partner/save', { customerNo: 'KH20260001', ids: ['4'] })
     expect((await call('GET', '/mini/crm/customer/partner/list?customerNo=KH20260001')).data).toEqual([
-      { id: '4', user_name: '李强', nickname: '李强', avatar: '' },
+      { id: '4', user_name: '李强', nickname: '强哥', mobile: '13600136003', avatar: '' },
     ])
   })
 

@@ -77,15 +77,15 @@ const customerGrid = grid({
   ],
 })
 
+// The contact record's own fields (`name`, `phone`, `notes`), as the contact answers carry them.
 const contactProps = (): PropertyMeta[] => [
-  prop('contact_name', '姓名', { notNull: true, length: 50 }),
+  prop('name', '姓名', { notNull: true, length: 50 }),
   customerRelation('customer_id', '所属客户', { notNull: true }),
   dictProp('duty', '职务', 'CRM.联系人.职务'),
-  prop('mobile', '手机', { notNull: true, length: 64 }),
-  prop('telephone', '电话', { length: 64 }),
+  prop('phone', '手机', { length: 64 }),
   prop('email', '邮箱', { length: 100 }),
-  prop('is_default', '默认联系人', { editor: 'TavlenSwitch', insert: false }),
-  prop('remark', '备注', { editor: 'TavlenTextarea', length: 500, query: false }),
+  prop('is_default', '首要联系人', { editor: 'TavlenSwitch', insert: false }),
+  prop('notes', '备注', { editor: 'TavlenTextarea', length: 500, query: false }),
   prop('id_insert_date', '创建时间', { editor: 'TavlenDate', insert: false, sort: true, sortDirection: 'desc' }),
 ]
 
@@ -93,11 +93,40 @@ const contactGrid = grid({
   refid: '/微信小程序/客户管理!联系人列表',
   requestValue: '/mini/crm/customer/contact/page',
   properties: contactProps(),
-  list: ['contact_name', 'customer_id', 'duty', 'mobile', 'email'],
-  field: [like('contact_name'), exact('customer_id'), exact('duty'), like('mobile')],
-  sort: ['id_insert_date', 'contact_name'],
-  keywords: ['contact_name', 'mobile', 'email'],
+  list: ['name', 'customer_id', 'duty', 'phone', 'email'],
+  field: [like('name'), exact('customer_id'), exact('duty'), like('phone')],
+  sort: ['id_insert_date', 'name'],
+  keywords: ['name', 'phone', 'email'],
   toolbars: [button('crud-create', '新建联系人', 'common', 'icon-add')],
+})
+
+// ── announcements and the customer database ──────────────────────────────────
+
+const announceGrid = grid({
+  refid: '/微信小程序/客户CRM!公告列表',
+  requestValue: '/mini/crm/announce/page',
+  properties: [
+    prop('title', '公告标题', { length: 100 }),
+    prop('status_name', '状态', { query: false }),
+    prop('user_name', '发布人'),
+    prop('publish_time', '发布时间', { editor: 'TavlenDatetime', sort: true, sortDirection: 'desc' }),
+  ],
+  list: ['title', 'status_name', 'user_name', 'publish_time'],
+  field: [like('title'), like('user_name')],
+  sort: ['publish_time', 'title'],
+  keywords: ['title', 'content'],
+  switches: { ...allSwitches, visibleDataRange: false, visibleScheme: false },
+})
+
+const databaseGrid = grid({
+  refid: '/微信小程序/客户CRM!客户数据库列表',
+  requestValue: '/mini/crm/database/page',
+  properties: customerProps().filter((p) => ['customer_name', 'customer_no', 'industry', 'contact_name', 'mobile', 'address', 'source_id', 'id_insert_date'].includes(p.name)),
+  list: ['customer_name', 'customer_no', 'industry', 'contact_name', 'mobile', 'address'],
+  field: [like('customer_name'), like('industry'), exact('source_id'), from('id_insert_date')],
+  sort: ['id_insert_date', 'customer_name'],
+  keywords: ['customer_name', 'contact_name', 'mobile', 'address'],
+  switches: { ...allSwitches, visibleDataRange: false },
 })
 
 // ── the public pool ──────────────────────────────────────────────────────────
@@ -236,6 +265,12 @@ export const crm: MetaFamily = {
       entityForm: { default: propForm('/微信小程序/线索池管理!default', leadProps()) },
       entityGrid: {},
     },
+    '/微信小程序/客户CRM': {
+      layout: {},
+      grid: { 公告列表: announceGrid, 客户数据库列表: databaseGrid },
+      entityForm: {},
+      entityGrid: {},
+    },
     '/微信小程序/外键关联客户': {
       layout: {},
       grid: { 列表: customerPickerGrid },
@@ -260,6 +295,8 @@ export const crm: MetaFamily = {
         customerRef('customer_id', '客户', { notNull: true }),
         num('contract_money', '合同金额'),
         date('sign_date', '签约日期'),
+        date('start_time', '开始日期'),
+        date('end_time', '结束日期'),
         user('user_id', '负责人'),
         area('remark', '备注'),
       ]),

@@ -1,9 +1,8 @@
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { hideLoading, offEvent, onEvent, onLoad, onShow, showLoading } from '@/platform'
+import { offEvent, onEvent, onLoad, onShow } from '@/platform'
+import { useDetailRecord } from '@/composables/use-detail-record'
 import { usePopup, type PopupPanel } from '@/composables/use-popup'
 import { useAppStore } from '@/store'
-import { showTip } from '@/utils'
-import { isSuccess, messageOf } from '@/utils/answer'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
 import { canonicalCode, operationMenu } from './operations'
 import type { CrmDetailOptions, OperationEntry } from './types'
@@ -20,11 +19,7 @@ export const FAB_VISIBLE = 'crm:fab:visible'
  */
 export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
   const store = useAppStore()
-  const id = ref('')
-  const record = reactive({}) as Partial<R>
-  /** A record has arrived; and the failure text of the last load, while none has. */
-  const loaded = ref(false)
-  const failure = ref('')
+  const { id, record, loaded, failure, load } = useDetailRecord<R>({ load: options.load, mode: options.loadMode })
   const menu = ref<OperationEntry[]>([])
   const fabShown = ref(true)
   const currentTab = ref(0)
@@ -45,29 +40,9 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
 
   /** Loads the record; `silent` shows no mask. Resolves whether a record came. */
   async function loadRecord(silent = false): Promise<boolean> {
-    if (!id.value) {
-      showTip('缺少id')
-      return false
-    }
-    if (!silent) showLoading({ title: '加载中' })
-    try {
-      const res = await options.load(id.value)
-      if (!isSuccess(res) || !res.data || typeof res.data !== 'object') {
-        failure.value = messageOf(res) || '加载失败'
-        showTip(messageOf(res) || 'error')
-        return false
-      }
-      if (options.loadMode === 'replace') for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key]
-      Object.assign(record, res.data)
-      loaded.value = true
-      measureTabsHeight()
-      return true
-    } catch {
-      failure.value = '加载失败' // the HTTP client has shown why
-      return false
-    } finally {
-      if (!silent) hideLoading()
-    }
+    const came = await load(silent)
+    if (came) measureTabsHeight()
+    return came
   }
 
   onLoad((query) => {
