@@ -15,7 +15,7 @@ import type { StandIn } from '../../server/core/server'
 import { servedMeta } from '../../server/modules/module-meta'
 import { CRM_SEEDS, CRM_TABLES } from '../../server/seed/crm-records'
 import { $, $$, mountInPage, newPage, tap, textOf, toasts, unmountAll, until } from '../support/dom'
-import { type FetchMock, posted, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
+import { answerNext, type FetchMock, posted, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
 let standIn: StandIn
 let fetch: FetchMock
@@ -41,14 +41,6 @@ const navigations = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 const answer = (data: unknown, success = true) =>
   new Response(JSON.stringify({ meta: { success, code: success ? 200 : 400, message: success ? '' : '不行' }, data }))
 
-/** Answers the next calls of `path` in place of the stand-in. */
-function answerNext(path: string, ...bodies: Response[]) {
-  const real = fetch.getMockImplementation()!
-  fetch.mockImplementation(async (input, init) => {
-    if (new URL(String(input), 'http://app').pathname === path && bodies.length) return bodies.shift()!
-    return real(input, init)
-  })
-}
 
 async function openDetail(query: Record<string, string> = { id: '201' }) {
   const page = newPage('pages/crm/customer/my/detail')
@@ -110,7 +102,7 @@ describe('the customer detail', () => {
   it('keeps a field that a later answer lacks, and says a refused load with its message or "error"', async () => {
     const { show } = await openDetail()
     expect(textOf('.customer-hero__remark')).toContain('老客户，年度框架采购')
-    answerNext(DETAIL, answer({ id: '201', customer_name: '明远（新名）' }), answer(null, false), new Response(JSON.stringify({ meta: { success: false, code: 500, message: '' }, data: null })))
+    answerNext(fetch, DETAIL, answer({ id: '201', customer_name: '明远（新名）' }), answer(null, false), new Response(JSON.stringify({ meta: { success: false, code: 500, message: '' }, data: null })))
     await show()
     expect(textOf('.customer-hero__name')).toBe('明远（新名）')
     expect(textOf('.customer-hero__remark')).toContain('老客户，年度框架采购')
@@ -207,7 +199,7 @@ describe('status, release and delete', () => {
     ['更改成交状态', '/mini/crm/customer/updateStatus', '修改失败'],
   ])('a refused %s says so and stays', async (name, path, fallback) => {
     await openDetail()
-    answerNext(path, new Response(JSON.stringify({ meta: { success: false, code: 500, message: '' }, data: null })))
+    answerNext(fetch, path, new Response(JSON.stringify({ meta: { success: false, code: 500, message: '' }, data: null })))
     await pick(name)
     await settle({ fetch })
     expect(toasts()).toEqual([fallback])
@@ -232,7 +224,7 @@ describe('the transfer popup', () => {
     ['a record', undefined],
     ['a bare id', '1'],
   ])('marks the current owner given as %s, who cannot be chosen', async (_, bareOwner) => {
-    if (bareOwner) answerNext(DETAIL, answer({ ...customers().get('201'), user_id: bareOwner }))
+    if (bareOwner) answerNext(fetch, DETAIL, answer({ ...customers().get('201'), user_id: bareOwner }))
     await openDetail()
     await openTransfer()
     expect(names()).toEqual(['晓雯', '阿伟', '芳芳', '强哥', '静静'])

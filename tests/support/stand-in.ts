@@ -133,3 +133,41 @@ export function posted(fetch: FetchMock, path: string): unknown[] {
     .filter(([input, init]) => urlOf(input).pathname === path && init?.method === 'POST')
     .map(([, init]) => JSON.parse(String(init?.body ?? 'null')))
 }
+
+/** An answer in the suite's envelope, as a response of the network. */
+export const envelope = (answer: unknown) => new Response(JSON.stringify(answer))
+
+/**
+ * The next calls of `path` get these answers (or wait for them) in place of the stand-in's;
+ * every other call, and those after, go to the stand-in.
+ */
+export function answerNext(fetch: FetchMock, path: string, ...answers: Array<Response | Promise<Response>>) {
+  const real = fetch.getMockImplementation()!
+  fetch.mockImplementation(async (input, init) => {
+    if (urlOf(input).pathname === path && answers.length) return answers.shift()!
+    return real(input, init)
+  })
+}
+
+/** Holds the next call of `path` until the returned release is called; then the stand-in answers it. */
+export function holdNext(fetch: FetchMock, path: string): () => void {
+  const real = fetch.getMockImplementation()!
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let held = false
+  fetch.mockImplementation(async (input, init) => {
+    if (!held && urlOf(input).pathname === path) {
+      held = true
+      await gate
+    }
+    return real(input, init)
+  })
+  return release
+}
+
+/** A request that never reaches the server, as fetch rejects it. */
+export function networkDown(): Promise<Response> {
+  const failure = Promise.reject(new TypeError('Failed to fetch'))
+  failure.catch(() => undefined) // handled by whoever awaits it
+  return failure
+}

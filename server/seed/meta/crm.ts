@@ -114,7 +114,7 @@ const announceGrid = grid({
   list: ['title', 'status_name', 'user_name', 'publish_time'],
   field: [like('title'), like('user_name')],
   sort: ['publish_time', 'title'],
-  keywords: ['title', 'content'],
+  keywords: ['title', 'user_name'],
   switches: { ...allSwitches, visibleDataRange: false, visibleScheme: false },
 })
 
