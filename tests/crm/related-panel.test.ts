@@ -133,7 +133,7 @@ describe('the related-information panel', () => {
     $(list)!.querySelectorAll<HTMLElement>('.kvn-card-actions__item')[1].click()
     await settle({ fetch })
     expect(requests({ fetch }, DETAIL)).toHaveLength(loads + 1)
-    expect(vi.mocked(showLoading).mock.calls.map(([o]) => o.title)).toEqual(['删除中', '加载中'])
+    expect(vi.mocked(showLoading).mock.calls.map(([o]) => o?.title)).toEqual(['删除中', '加载中'])
     expect(figures()[figure]).toBe(after[figure])
     expect(figures()).toEqual(after)
   })
