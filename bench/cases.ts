@@ -306,6 +306,23 @@ const productListToFiveHundred = scrolledToThousand({
 /** The shop grown to 500 products (more beyond would still be a full last page). */
 async function fiveHundredProducts(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/mall/products/fill`, { method: 'POST', body: JSON.stringify({ count: 500 }) })
+/**
+ * A customer's opportunities in its related-information panel: the reveal of the last five
+ * of its 100 (the most the panel lists), tapped on "加载更多" after the nineteen before it;
+ * the main-thread time from the tap until the frame that shows them.
+ */
+async function opportunitiesToHundred(page: Page): Promise<Record<string, number>> {
+  const list = page.locator('.kvn-page:visible .bussiness-list')
+  await page.locator('.kvn-page:visible').getByText('相关信息').click()
+  await list.locator('.sub-card').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  for (let shown = 5; shown < 95; shown += 5) {
+    await list.locator('.sub-list-more').click()
+    await list.locator(`.sub-card:nth-child(${shown + 5})`).waitFor()
+  }
+  await page.waitForTimeout(600)
+  const reveal = await tapUntil(page, '.bussiness-list .sub-list-more', { shown: '.bussiness-list > .sub-card:nth-child(100)' })
+  return { lastRevealMs: reveal.busyMs, lastRevealWallMs: reveal.wallMs, cardsDrawn: await list.locator('.sub-card').count() }
 }
 
 const NEWSLETTER = '云帆月刊'
@@ -372,6 +389,8 @@ export const cases: BenchCase[] = [
   { name: 'mail: 300 KB newsletter opened', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterOpened },
   // budget: replyOverRead ≤ 1.5; editorCodeBeforeReply 0
   { name: 'mail: reply to the 300 KB newsletter', app: 'dist', route: 'pages/mail/message/index', signedIn: true, shown: '.mail-card', after: newsletterAnswered },
+  // budget: lastRevealMs < 50 (main-thread time at 4× CPU)
+  { name: 'customer panel: 100 opportunities', app: 'dist', route: 'pages/crm/customer/my/detail?id=206', signedIn: true, shown: '.customer-hero__name', after: opportunitiesToHundred },
   { name: 'record list: 1,000 suppliers', app: 'dist', route: 'pages/imp-trade/supplier/index', signedIn: true, shown: '.rp-row', setup: thousandSuppliers, after: supplierListToThousand },
   // budget: keystrokeMs and leaveMs < 30 (main-thread time at 4× CPU); linesDrawnWallMs ≤ 1000
   {

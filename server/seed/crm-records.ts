@@ -190,9 +190,10 @@ export const partners = () => [
 ]
 
 // Each customer's opportunities, contracts and received payments add up to the amounts its
-// seed names; 西溪数码 (204) has seven contracts and payments in every status, 钱塘生物 (206)
-// more opportunities than the customer page lists.
-const SPECIAL = new Set([1, 4, 6])
+// seed names: one of each, but for the customers whose records are written out below —
+// 西溪数码 (204) has seven contracts and payments in every status, 钱塘生物 (206) more
+// opportunities than the customer page lists.
+const SPECIAL = new Set([1, 2, 4, 6])
 const withAmounts = () => customerSeeds.filter((c) => c.amounts && !SPECIAL.has(c.no) && !c.pool)
 
 export const opportunities = () => [

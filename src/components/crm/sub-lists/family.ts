@@ -42,6 +42,18 @@ export function pagedControl(held: number, total: number): MoreControl | null {
   return held > REVEAL_STEP ? allShown(held) : null
 }
 
+/**
+ * `make` of a row, made once per row: a card given the same actions on every render is not
+ * drawn again when the list around it changes (five more shown, one deleted).
+ */
+export function perRow<R extends object, T>(make: (row: R) => T): (row: R) => T {
+  const made = new WeakMap<R, T>()
+  return (row) => {
+    if (!made.has(row)) made.set(row, make(row))
+    return made.get(row)!
+  }
+}
+
 /** Runs the request behind the loading mask, which is hidden whatever comes back. */
 export async function underMask<T>(title: string, send: () => Promise<T>): Promise<T> {
   showLoading({ title })
@@ -127,8 +139,8 @@ export interface DeleteStep {
 
 /**
  * One confirmed request at a time (a delete, a set-primary): a tap while one is asked or under
- * way sends nothing. Success: the server's message or the success text, then `done`; failure:
- * the server's message or the failure text.
+ * way sends nothing. Success: `done` (a reload) and the server's message or the success text;
+ * failure: the server's message or the failure text.
  */
 export function useConfirmedStep() {
   let busy = false
@@ -146,8 +158,10 @@ export function useConfirmedStep() {
         return false // the HTTP client has said why
       }
       const ok = isSuccess(res)
+      // The reload's mask goes up first: the message then takes its place and stays to be read.
+      const after = ok ? step.done() : undefined
       showTip(messageOf(res) || (ok ? texts.success : texts.failure))
-      if (ok) await step.done()
+      await after
       return ok
     } finally {
       busy = false
