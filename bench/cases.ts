@@ -306,6 +306,8 @@ const productListToFiveHundred = scrolledToThousand({
 /** The shop grown to 500 products (more beyond would still be a full last page). */
 async function fiveHundredProducts(standIn: StandIn) {
   await fetch(`${standIn.url}/__stand-in/mall/products/fill`, { method: 'POST', body: JSON.stringify({ count: 500 }) })
+}
+
 /**
  * A customer's opportunities in its related-information panel: the reveal of the last five
  * of its 100 (the most the panel lists), tapped on "加载更多" after the nineteen before it;
