@@ -1,4 +1,4 @@
-import { getCurrentInstance, ref, type ComponentInternalInstance } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, type ComponentInternalInstance } from 'vue'
 import { getElementRect } from '@/platform'
 
 /** The main area of the page frame, and the tab area of a detail page. */
@@ -22,9 +22,16 @@ function pageRootOf(instance: ComponentInternalInstance | null): Element | null 
 export function useTabsHeight() {
   const instance = getCurrentInstance()
   const tabsWrapHeight = ref('')
+  // A measurement still due when the page goes has nothing left to measure.
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => {
+    for (const timer of pending) clearTimeout(timer)
+    pending.clear()
+  })
 
   function measureTabsHeight(): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      pending.delete(timer)
       // Within this page only: a document-wide match may be a page lower in the stack.
       const root = pageRootOf(instance)
       if (!root) return
@@ -34,6 +41,7 @@ export function useTabsHeight() {
       const height = Math.floor(main.bottom - tabs.top)
       if (height > LEAST_HEIGHT) tabsWrapHeight.value = `${height}px`
     }, MEASURE_DELAY)
+    pending.add(timer)
   }
 
   return { tabsWrapHeight, measureTabsHeight }
