@@ -44,6 +44,11 @@ const LINK_TARGET = /^(?:https?|mailto):/i
 const IMAGE_SOURCE = /^(?:https?:|data:image\/(?:png|jpeg|gif|webp)[;,])/i
 /** CSS that runs script in old engines, or loads a picture with the app's referrer. */
 const UNSAFE_CSS = /url\(|image-set\(|expression\(|behavior|-moz-binding/
+/**
+ * A style text without these can hide none of the above: no escape, no comment, none of the
+ * words. Most styles of a long newsletter are such, and need no reading declaration by declaration.
+ */
+const MAYBE_UNSAFE_CSS = /\\|\/\*|url|image-set|expression|behavior|binding/i
 
 /** A declaration as the CSS parser reads it: comments out, escapes decoded, blanks gone, lower case. */
 function cssAsRead(text: string): string {
@@ -78,6 +83,7 @@ function declarationsOf(style: string): string[] {
 
 /** The style text without its unsafe declarations, unchanged when none was. */
 function safeStyle(style: string): string {
+  if (!MAYBE_UNSAFE_CSS.test(style)) return style
   const declarations = declarationsOf(style)
   const kept = declarations.filter((d) => !UNSAFE_CSS.test(cssAsRead(d)))
   if (kept.length === declarations.length) return style
