@@ -10,6 +10,7 @@ import { suppliers } from '../seed/imp-trade'
 import { purchaseContracts } from '../seed/imp-trade-contracts'
 import { declarations, expenses } from '../seed/imp-trade-clearance'
 import { lettersOfCredit, payments } from '../seed/imp-trade-finance'
+import { documents } from '../seed/imp-trade-documents'
 import { containers, shipments } from '../seed/imp-trade-logistics'
 import { claims, qualityChecks, receipts } from '../seed/imp-trade-quality'
 import { withInvoiceTotal, withLinesTotal } from './exp-trade-figures'
@@ -87,11 +88,11 @@ export const RECORD_KINDS: RecordKindEntry[] = [
   { module: 'imp-trade', kind: 'customs-declaration', search: ['declaration_no', 'customs_broker', 'port_of_entry'], lines: ['items'], seed: declarations, derive: withTaxTotal },
   { module: 'imp-trade', kind: 'payment', search: ['payment_no', 'supplier_name'], lines: ['items'], seed: payments, derive: withPaymentFigures },
   { module: 'imp-trade', kind: 'lc', search: ['lc_no', 'beneficiary'], lines: ['amendments'], seed: lettersOfCredit },
-  { module: 'imp-trade', kind: 'doc-origin', search: DOC_SEARCH },
-  { module: 'imp-trade', kind: 'doc-quarantine', search: DOC_SEARCH },
-  { module: 'imp-trade', kind: 'doc-insurance', search: DOC_SEARCH },
-  { module: 'imp-trade', kind: 'doc-other', search: DOC_SEARCH },
-  { module: 'imp-trade', kind: 'doc-license', search: DOC_SEARCH },
+  { module: 'imp-trade', kind: 'doc-origin', search: DOC_SEARCH, seed: documents('doc-origin') },
+  { module: 'imp-trade', kind: 'doc-quarantine', search: DOC_SEARCH, seed: documents('doc-quarantine') },
+  { module: 'imp-trade', kind: 'doc-insurance', search: DOC_SEARCH, seed: documents('doc-insurance') },
+  { module: 'imp-trade', kind: 'doc-other', search: DOC_SEARCH, seed: documents('doc-other') },
+  { module: 'imp-trade', kind: 'doc-license', search: DOC_SEARCH, seed: documents('doc-license') },
 
   {
     module: 'mes', kind: 'factory-model', search: ['model_code', 'model_name'], seed: factoryModels, filters: ['status'],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
+import { dayFromToday } from '../../server/seed/days'
 import { callJson, startTestStandIn } from '../support/stand-in'
 
 let standIn: StandIn
@@ -101,6 +102,23 @@ describe('stand-in: the seeded receipts, quality checks and claims', () => {
       items: [{ actual_qty: 1, qualified_qty: 0.9, defect_qty: 0.1 }, { actual_qty: '0.2', qualified_qty: '0.1', defect_qty: '' }],
     })
     expect(await detail('receiving', id)).toMatchObject({ total_qty: 1.2, qualified_qty: 1, defect_qty: 0.1 })
+  })
+})
+
+describe('stand-in: the seeded document registers', () => {
+  it.each(['doc-origin', 'doc-quarantine', 'doc-insurance', 'doc-other', 'doc-license'])('%s: 25 records with the cases the pages show', async (kind) => {
+    const rows = await all(kind)
+    expect(rows).toHaveLength(25)
+    expect(rows.map((r) => r.status)).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 5, null, '3']))
+    expect(rows.some((r) => !('status' in r))).toBe(true)
+    expect(rows.map((r) => r.doc_no)).toEqual(expect.arrayContaining(['', '   ']))
+    expect(rows.some((r) => r.contract_id === 0)).toBe(true)
+    expect(rows.some((r) => r.expiry_date !== '' && String(r.expiry_date) < String(r.issue_date))).toBe(true)
+  })
+
+  it('certificates of origin expire yesterday, today and tomorrow; two registers keep dates with their time', async () => {
+    expect((await all('doc-origin')).map((r) => r.expiry_date)).toEqual(expect.arrayContaining([dayFromToday(-1), dayFromToday(0), dayFromToday(1)]))
+    for (const kind of ['doc-quarantine', 'doc-insurance']) expect((await all(kind)).some((r) => String(r.issue_date).length > 10)).toBe(true)
   })
 })
 
