@@ -158,10 +158,27 @@ const supplierListToThousand = scrolledToThousand({
   path: '/mini/imp-trade/supplier/list', lastPage: '"page":50,', box: '.rp-list__box', appended: '.rp-list[data-rows="1000"]', row: '.rp-row',
 })
 
-/** The equipment load's seed: 1,000 rows over 50 days, the days scrambled, joined into their sections page by page. */
-const equipmentLoadToThousand = scrolledToThousand({
-  path: '/mini/mes/gantt/list', lastPage: '"page":50,', box: '.rp-list__box', appended: '.rp-list[data-rows="1000"]', row: '.gantt__load',
-})
+/**
+ * The equipment load's seed, 1,000 rows over 50 days in a scrambled order, scrolled page by page
+ * into its day sections: the main-thread time from the answer of the last page until the frame
+ * that shows it. A page whose rows join the days drawn above leaves the list's end in view, so
+ * the next page follows at once: the marks are set before the first scroll.
+ */
+async function equipmentLoadToThousand(page: Page): Promise<Record<string, number>> {
+  const box = page.locator('.kvn-page:visible .rp-list__box')
+  await markAnsweredAndDrawn(page, '/mini/mes/gantt/list', '"page":50,', '.rp-list[data-rows="1000"]')
+  const drawn = 'Promise.race([window.__drawn.then(() => true), new Promise((r) => setTimeout(() => r(false), 250))])'
+  const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-answered', 'kvn-drawn', async () => {
+    do await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    while (!(await page.evaluate(drawn)))
+  })
+  return {
+    lastPageAppendMs: busyMs,
+    lastPageAppendWallMs: wallMs,
+    domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    rowCardsDrawn: await page.locator('.kvn-page:visible .gantt__load').count(),
+  }
+}
 
 /** 1,000 suppliers, copies of the seeded ones. */
 async function thousandSuppliers(standIn: StandIn) {
