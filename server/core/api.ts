@@ -40,6 +40,8 @@ export interface RouteOptions {
    * header: the token may come as the query parameter `access_token`.
    */
   tokenInQuery?: boolean
+  /** The token comes in this header only, not in `Authorization` (the follow-up download's "token"). */
+  tokenHeader?: string
   /** A call of the tests (`/__stand-in/*`): served only when the stand-in runs with test hooks. */
   testHook?: boolean
 }

@@ -57,6 +57,8 @@ function match(route: Route, method: string, parts: string[]): Record<string, st
 
 /** A token in a query ends up in logs and histories: only links the browser opens itself may use one. */
 function tokenOf(req: IncomingMessage, query: Record<string, string>, route: Route): string {
+  const own = route.options.tokenHeader
+  if (own) return String(req.headers[own.toLowerCase()] ?? '')
   const header = req.headers.authorization ?? ''
   return header || (route.options.tokenInQuery ? query.access_token ?? '' : '')
 }

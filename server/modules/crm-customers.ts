@@ -1,5 +1,5 @@
 import type { Api, StandInModule } from '../core/api'
-import { fail, ok } from '../core/envelope'
+import { fail, ok, refuse } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES, formerStaff, ORG_OF_OWNER } from '../seed/crm-records'
 import { organisations, userLook } from '../seed/orgs'
@@ -180,6 +180,71 @@ const crmCustomers: StandInModule = (api: Api) => {
     for (const row of logs().all()) if (row.customer_id === String(body.customer_id)) logs().remove(row.id)
     return ok(null, '删除成功')
   })
+
+  // The public pool: its list grid, claims (one, or several joined by ","), status and delete,
+  // answered with `meta.code` 200 on success; a customer claimed already is a 409.
+
+  const pooled = (id: unknown) => {
+    const row = customers().get(id)
+    return row && Number(row.is_public) === 1 ? row : undefined
+  }
+
+  function claimFor(row: Row, userId: string) {
+    customers().save({ id: row.id, is_public: 0, user_id: userId, id_insert_org: ORG_OF_OWNER[userId] ?? row.id_insert_org })
+    log(row.id, '领取', `从公海领取，负责人为 ${ownerRecord(userId)?.user_name ?? ''}`)
+  }
+
+  api.get('/mini/crm/customer/pool/page', ({ query, session }) => {
+    const amounts = customerAmounts(api)
+    const rows = customers().all().filter((r) => Number(r.is_public) === 1).map((r) => out(r, amounts) as Row)
+    return gridPage(rows, gridOf(api, query.refid ?? ''), query, session!.userId, () => undefined)
+  })
+
+  api.post('/mini/crm/customer/pool/claim', ({ body, session }) => {
+    if (!customers().get(body.customer_id)) return fail('客户不存在')
+    const row = pooled(body.customer_id)
+    if (!row) return refuse('该客户已被其他人领取')
+    claimFor(row, session!.userId)
+    return ok(null, '领取成功')
+  })
+
+  api.post('/mini/crm/customer/pool/batchClaim', ({ body, session }) => {
+    const ids = idsOf(body.customer_ids)
+    if (!ids.length) return fail('请选择客户')
+    const rows = ids.map(pooled)
+    if (!rows.every(Boolean)) return refuse('所选客户中有已被领取的客户')
+    for (const row of rows as Row[]) claimFor(row, session!.userId)
+    return ok(null, `已领取 ${rows.length} 个客户`)
+  })
+
+  api.post('/mini/crm/customer/pool/updateStatus', ({ body }) => {
+    const row = pooled(body.id)
+    if (!row) return fail('客户不存在')
+    if (String(body.status) !== '0' && String(body.status) !== '1') return fail('成交状态不正确')
+    customers().save({ id: row.id, status: Number(body.status) })
+    log(row.id, '状态变更', `成交状态改为【${statusName(body.status)}】`)
+    return ok(null, '修改成功')
+  })
+
+  // `{id}` from the list, `{customer_id}` from the detail.
+  api.post('/mini/crm/customer/pool/delete', ({ body }) => {
+    const row = pooled(body.id ?? body.customer_id)
+    if (!row || !customers().remove(row.id)) return fail('客户不存在')
+    return ok(null, '删除成功')
+  })
+
+  // A colleague claims a pool customer first, for the tests of a claim that comes too late.
+  api.post(
+    '/__stand-in/pool/claim',
+    ({ body }) => {
+      const row = pooled(body.customer_id)
+      const person = people.find((p) => p.login_name === body.loginName) ?? people.find((p) => p.id === '2')!
+      if (!row) return fail('客户不在公海')
+      claimFor(row, person.id)
+      return ok(null, '已领取')
+    },
+    { public: true, testHook: true },
+  )
 
   // Newest first; without `page` and `limit`, every row.
   api.get('/mini/crm/customer/logs/list', ({ query }) => {

@@ -50,11 +50,12 @@ interface StoredBlob {
   type: string
 }
 
-function storeUploads(api: Api, ctx: Ctx, owner: string, fields: Record<string, unknown>) {
+/** The uploaded "files" of a request as attachments of `owner`, with `fields`; their ids. */
+export function storeUploads(api: Api, ctx: Ctx, owner: string, fields: Record<string, unknown>) {
   const uploads = ctx.files.filter((f) => f.field === 'files')
   if (!uploads.length) return fail('请选择文件')
   const files = table(api, CRM_TABLES.file)
-  const blobs = api.db.table(CRM_TABLES.fileBlob)
+  const blobs = table(api, CRM_TABLES.fileBlob)
   const ids = uploads.map((f) => {
     const row = files.save({ owner, ...fields, file_name: f.name, src_filename: f.name, file_size: f.data.length, file_type: '', notes: '' })
     blobs.save({ id: row.id, data: f.data, type: f.type })
@@ -79,7 +80,7 @@ const INLINE = /^image\/(png|jpe?g|gif|webp|bmp)$/i
 
 function sendFile(api: Api, ctx: Ctx, inline: boolean) {
   const row = table(api, CRM_TABLES.file).get(ctx.query.id)
-  const blob = row && (api.db.table(CRM_TABLES.fileBlob).get(row.id) as (Row & StoredBlob) | undefined)
+  const blob = row && (table(api, CRM_TABLES.fileBlob).get(row.id) as (Row & StoredBlob) | undefined)
   if (!row || !blob) return fail('文件不存在', 404)
   const name = String(row.src_filename || row.file_name || 'file')
   const show = inline && INLINE.test(blob.type)
@@ -203,7 +204,7 @@ const crmForms: StandInModule = (api) => {
     const row = files.get(body.id)
     if (!row || row.owner !== 'follow') return fail('文件不存在')
     files.remove(row.id)
-    api.db.table(CRM_TABLES.fileBlob).remove(row.id)
+    table(api, CRM_TABLES.fileBlob).remove(row.id)
     return ok(null, '删除成功')
   })
 }

@@ -1,3 +1,5 @@
+import { followFileBlobs, followFiles, followUps } from './crm-follow'
+
 /**
  * Demo records of customer relations: customers and what hangs off them. Tables are
  * named once here so that every module of the stand-in reads and writes the same rows.
@@ -18,6 +20,8 @@ export const CRM_TABLES = {
   leads: 'crm_leads',
   activity: 'crm_activity',
   announce: 'crm_announce',
+  /** Follow-ups of customers (`module_type` 1) and opportunities (2); their files are in `file` with owner "follow". */
+  follow: 'crm_follow',
   /** Attachments of every owner (customer, contract ...): view and download links share one id space. */
   file: 'crm_file',
   /** The uploaded bytes, by file id. */
@@ -136,6 +140,15 @@ const customerSeeds: CustomerSeed[] = [
   { no: 37, name: '杭州下沙电商产业园', owner: '9', source: 2, level: 3, industry: '电子商务', rate: 1, process: 5, contact: '柏川', mobile: '13700001137', address: '杭州市钱塘区下沙街道 258 号', at: [14, 95], date: '2025-12-20 10:30:00' },
   { no: 38, name: '嘉善精工紧固件有限公司', owner: '2', source: 1, industry: '机械制造', contact: '水晶', mobile: '13700001138', address: '嘉兴市嘉善县罗星街道 45 号', date: '2025-12-15 09:20:00', pool: true },
   { no: 39, name: '绍兴黄酒文化传播有限公司', owner: '3', source: 6, industry: '食品饮料', contact: '窦酒', mobile: '13700001139', address: '绍兴市越城区解放北路 100 号', date: '2025-12-18 14:10:00', pool: true },
+  { no: 40, name: '杭州之江包装材料有限公司', owner: '2', status: 1, source: 1, level: 3, industry: '印刷包装', contact: '钟伟', mobile: '13700001140', address: '杭州市西湖区转塘街道 66 号', remark: '老客户，负责人离职后释放', date: '2025-10-08 09:30:00', pool: true },
+  { no: 41, name: '宁波慈溪家电配件厂', owner: '3', source: 2, industry: '家电', telephone: '0574-63001141', address: '宁波市慈溪市观海卫镇 12 号', date: '2025-10-21 14:00:00', pool: true },
+  { no: 42, name: '温州乐清电气成套公司', owner: '5', source: 3, level: 2, industry: '电气', contact: '倪超', mobile: '13700001142', date: '2025-11-05 10:40:00', pool: true },
+  { no: 43, name: '金华东阳木雕工艺社', owner: '2', source: 4, industry: '工艺品', contact: '卢木', address: '金华市东阳市南马镇 8 号', date: '2025-11-12 16:20:00', pool: true },
+  { no: 44, name: '湖州南浔电梯部件有限公司', owner: '3', status: 1, source: 5, level: 1, industry: '机械制造', contact: '闵梯', mobile: '13700001144,0572-3001144', address: '湖州市南浔区练市镇 20 号', date: '2025-11-20 11:00:00', pool: true },
+  { no: 45, name: '', owner: '2', source: 6, industry: '', contact: '匿名咨询', mobile: '13700001145', date: '2025-11-28 09:10:00', pool: true },
+  { no: 46, name: '台州温岭泵业有限公司', owner: '5', source: 1, industry: '泵阀', contact: '江泵', mobile: '13700001146', address: '台州市温岭市大溪镇 3 号', date: '2025-12-02 15:30:00', pool: true },
+  { no: 47, name: '嘉兴海宁皮革城商户', owner: '2', industry: '服装鞋帽', contact: '毛皮', mobile: '13700001147', address: '嘉兴市海宁市海洲街道 1 号', date: '2025-12-09 13:45:00', pool: true },
+  { no: 48, name: '丽水缙云五金机械厂', owner: '3', source: 2, level: 3, industry: '五金', contact: '应锋', mobile: '13700001148', address: '丽水市缙云县壶镇 88 号', date: '2025-12-11 10:05:00', pool: true },
 ]
 
 export const customers = () => customerSeeds.map(customer)
@@ -300,4 +313,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.leads]: leads,
   [CRM_TABLES.activity]: activities,
   [CRM_TABLES.announce]: announcements,
+  [CRM_TABLES.follow]: followUps,
+  [CRM_TABLES.file]: followFiles,
+  [CRM_TABLES.fileBlob]: followFileBlobs,
 }

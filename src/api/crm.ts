@@ -1,3 +1,4 @@
+import { downloadFile, uploadFile } from '@/platform'
 import { $http } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 import type { PageResult } from '@/types/api'
@@ -6,6 +7,7 @@ import type {
 } from '@/types/attachment'
 import type {
   CrmAnnouncement, CrmCollaborator, CrmContact, CrmCustomer, CrmLead, CrmOverviewStats, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
+  FollowSaveRequest, OpportunityFollowQuery,
   CustomerStatusRequest, CustomerTransferRequest, NearbyCustomerQuery, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
   LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
@@ -63,6 +65,14 @@ export const crmCustomerNearbyDetail = detailOf<CrmCustomer>('/mini/crm/customer
 export const crmCustomerPoolClaim = (body: CustomerClaimRequest) =>
   $http.post<unknown>('/mini/crm/customer/pool/claim', body)
 
+/** `customer_ids`: the ids joined by ","; `meta.code` 200 claimed. */
+export const crmCustomerPoolBatchClaim = (body: { customer_ids: string }) =>
+  $http.post<unknown>('/mini/crm/customer/pool/batchClaim', body)
+
+/** The pool customer's new deal status, 1 已成交 or 0 未成交. */
+export const crmCustomerPoolUpdateStatus = (body: { id: Id; status: 0 | 1 }) =>
+  $http.post<unknown>('/mini/crm/customer/pool/updateStatus', body)
+
 export const crmCustomerPoolDelete = (body: CustomerPoolDeleteRequest) =>
   $http.post<unknown>('/mini/crm/customer/pool/delete', body)
 
@@ -71,6 +81,32 @@ export const crmCustomerFollowGetByCustomer = (query: CustomerFollowQuery) =>
   $http.get<PageResult<FollowRecord>>('/mini/crm/customer/follow/getByCustomer', { ...query })
 
 export const crmCustomerFollowDetail = detailOf<FollowRecord>('/mini/crm/customer/follow/detail')
+
+/** One page of an opportunity's follow-ups (`module_type` 2). */
+export const crmBussinessFollowPage = (query: OpportunityFollowQuery) =>
+  $http.get<PageResult<FollowRecord>>('/mini/crm/bussiness/getFollowByBussinessId', { ...query })
+
+/** A fresh upload key in `meta.message`: the follow form's files are uploaded under it before the save. */
+export const crmCustomerFollowGetKey = () => $http.get<unknown>('/mini/crm/customer/follow/getKey')
+
+/** One file of a follow form, in the part "files" with the upload key. */
+export const crmCustomerFollowUpload = (path: string, key: string | number) =>
+  uploadFile({
+    url: $http.baseUrl + '/mini/crm/customer/follow/upload',
+    file: path,
+    name: 'files',
+    formData: { key },
+    header: { authorization: sessionToken() },
+  })
+
+/** The record, tied to the files uploaded under its `key`; `id` only when editing. */
+export const crmCustomerFollowSave = (body: FollowSaveRequest) => $http.post<unknown>('/mini/crm/customer/follow/save', body)
+
+export const crmCustomerFollowDelete = (body: IdRequest) => $http.post<unknown>('/mini/crm/customer/follow/delete', body)
+
+/** A follow-up's attachment as a file; the token goes in the header `token`, as this download wants it. */
+export const crmCustomerFollowDownload = (id: Id, fileName?: string) =>
+  downloadFile({ url: `${$http.baseUrl}/mini/crm/customer/follow/download?id=${pathId(id)}`, header: { token: sessionToken() }, fileName })
 
 /** A file stored with a follow-up. */
 export const crmCustomerFollowDeleteFile = (body: IdRequest) =>

@@ -66,6 +66,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load(false)
   }
 
+  /** Page 1 again, paging from its start, but the rows stay until its answer replaces them. */
+  function firstPage() {
+    const rowsBefore = rows.value
+    resetPaging()
+    refresh.refreshInit()
+    rows.value = rowsBefore
+    return load(false)
+  }
+
   /** The pull-to-refresh's reload: page 1 again, its outcome reported to the refresher. */
   async function pull() {
     resetPaging()
@@ -93,5 +102,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (current() && !isSuccess(res)) config.page -= 1
   }
 
-  return { refresh, rows, loading, load, reload, resetPaging, pull, nextPage }
+  return { refresh, rows, loading, load, reload, firstPage, resetPaging, pull, nextPage }
 }

@@ -158,7 +158,8 @@ export interface FollowRecord {
   follow_date?: string
   next_date?: string
   follow_content?: string
-  module_type?: 1 | 2 | number
+  /** 1 a customer's, 2 an opportunity's; the form may save the text "2". */
+  module_type?: number | string
   customer_no?: string
   /** The customer's id for `module_type` 1, the opportunity's for 2. */
   customer_id?: Id
@@ -177,6 +178,31 @@ export interface CustomerFollowQuery {
   customer_no?: string
   customer_id?: Id
   range_type?: number
+}
+
+/** Query of `GET /mini/crm/bussiness/getFollowByBussinessId`. */
+export interface OpportunityFollowQuery {
+  limit: number
+  page: number
+  range_type: number
+  /** The opportunity's id. */
+  main_id: Id
+  module_type: 2
+  customer_no: string
+}
+
+/** Body of `POST /mini/crm/customer/follow/save`; the files went before it, under `key`. */
+export interface FollowSaveRequest {
+  follow_type: number | string
+  follow_date: string
+  follow_content: string
+  next_date: string
+  module_type: number | string
+  customer_no: string
+  customer_id: Id
+  /** Only when editing. */
+  id?: Id
+  key: string | number
 }
 
 /** A follow-up of a lead. */

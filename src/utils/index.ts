@@ -1,4 +1,4 @@
-import { makePhoneCall, navigateBack, navigateTo, reLaunch, showActionSheet, showToast } from '@/platform'
+import { makePhoneCall, navigateBack, navigateTo, reLaunch, redirectTo, showActionSheet, showToast } from '@/platform'
 import { logAt } from '@/log'
 import type { RouteUrl } from '@/routes'
 
@@ -46,6 +46,11 @@ export function navTo(path: PagePath): void {
 /** Back one page; on the first page it stays. */
 export function navBack(): void {
   quietly(navigateBack(1))
+}
+
+/** Opens a page in place of the current one, which cannot be gone back to. */
+export function navRedirect(path: PagePath): void {
+  quietly(redirectTo(fromRoot(path)))
 }
 
 /** Goes to a page with no way back: every open page is closed. */

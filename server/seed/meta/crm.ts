@@ -149,7 +149,11 @@ const poolGrid = grid({
     button('pool-follow', '写跟进', 'batch', 'icon-followup'),
     button('pool-delete', '删除', 'batch', 'icon-shanchu'),
   ],
-  operations: [op('pool.claim', '领取', 'icon-seas'), op('pool.edit', '编辑', 'icon-edit2'), op('pool.delete', '删除', 'icon-shanchu')],
+  // the status and follow-up codes are the list's: the detail leaves them out of its menu
+  operations: [
+    op('pool.claim', '领取', 'icon-seas'), op('pool.edit', '编辑', 'icon-edit2'), op('pool.delete', '删除', 'icon-shanchu'),
+    op('pool.status', '更改状态', 'icon-duihao'), op('pool.follow', '写跟进', 'icon-followup'),
+  ],
 })
 
 // ── leads and the leads pool ─────────────────────────────────────────────────

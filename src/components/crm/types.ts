@@ -3,6 +3,7 @@
 // an operations menu from the list grid's metadata, the floating follow button).
 import type { ApiResponse } from '@/types/api'
 import type { GridRow } from '@/types/grid'
+import type { RecordOperation } from '@/types/meta'
 
 /** One row of a detail page's operations menu, in the order of the list grid's `operations`. */
 export interface OperationEntry {
@@ -64,6 +65,11 @@ export interface CrmDetailOptions<R extends object> {
   load: (id: string) => Promise<ApiResponse<R>>
   /** "merge" (the default): a field a later answer lacks keeps its value; "replace": each answer is the record. */
   loadMode?: 'merge' | 'replace'
+  /**
+   * Only the operations the decoration table names make the menu, and `defaultMenu` stands
+   * when the grid offers none of them (the pool detail); otherwise every operation, no default.
+   */
+  defaultMenu?: readonly RecordOperation[]
   /** The operation the follow button runs ("customer.follow"). */
   followCode: string
   /** Whether the follow button hides and shows on "crm:fab:visible" (default true). */

@@ -4,7 +4,7 @@ import { useDetailRecord } from '@/composables/use-detail-record'
 import { usePopup, type PopupPanel } from '@/composables/use-popup'
 import { useAppStore } from '@/store'
 import { moduleMetaCache } from '@/utils/module-meta-cache'
-import { canonicalCode, operationMenu } from './operations'
+import { canonicalCode, lookOf, operationMenu } from './operations'
 import type { CrmDetailOptions, OperationEntry } from './types'
 import { useTabsHeight } from './use-tabs-height'
 
@@ -34,8 +34,19 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
   }
 
   async function buildMenu() {
-    const grid = await moduleMetaCache.getGrid(options.listRefid)
-    menu.value = operationMenu(grid?.operations, options.looks)
+    const { defaultMenu, looks } = options
+    if (defaultMenu) menu.value = operationMenu(defaultMenu, looks)
+    let operations
+    try {
+      operations = (await moduleMetaCache.getGrid(options.listRefid))?.operations
+    } catch {
+      operations = null
+    }
+    if (!defaultMenu) menu.value = operationMenu(operations, looks)
+    else {
+      const known = (operations ?? []).filter((op) => lookOf(String(op.id ?? ''), looks))
+      if (known.length) menu.value = operationMenu(known, looks)
+    }
   }
 
   /** Loads the record; `silent` shows no mask. Resolves whether a record came. */

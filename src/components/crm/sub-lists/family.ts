@@ -1,7 +1,7 @@
 // The rules the sub-lists of a customer share (contacts, collaborators, opportunities,
 // contracts, received payments): loading behind a mask, the load-more controls, the delete
 // flow, and the reloads that saves elsewhere ask for.
-import { computed, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { hideLoading, onShow, showLoading, showModal } from '@/platform'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
@@ -158,8 +158,10 @@ export function useConfirmedStep() {
         return false // the HTTP client has said why
       }
       const ok = isSuccess(res)
-      // The reload's mask goes up first: the message then takes its place and stays to be read.
+      // The reload's mask goes up first (a grid's on the next tick): the message then takes
+      // its place and stays to be read.
       const after = ok ? step.done() : undefined
+      await nextTick()
       showTip(messageOf(res) || (ok ? texts.success : texts.failure))
       await after
       return ok
