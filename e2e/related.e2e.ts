@@ -105,7 +105,7 @@ describe('around a customer on the phone', () => {
     await expect.poll(() => payments.locator('.payback-list__item').count()).toBe(5)
     await payments.getByText('加载更多（还剩 1 条）').click()
     await expect.poll(() => payments.locator('.payback-list__item').count()).toBe(6)
-    expect(await payments.locator('.customer-vant-opt__amount').textContent()).toBe('¥266,000.00')
+    expect(await payments.locator('.related-panel__amount').textContent()).toBe('¥266,000.00')
     await payments.locator('.payback-list__item').nth(3).scrollIntoViewIfNeeded()
     await unmasked(page)
     await page.screenshot({ path: `${shots}/related-payments.png` })

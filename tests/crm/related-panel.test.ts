@@ -113,13 +113,13 @@ describe('the related-information panel', () => {
 
   it('shows the payments received so far, and "添加" of the attachments only says so in the log', async () => {
     await openPanel('204')
-    expect(textOf('.customer-vant-opt__amount')).toBe('¥266,000.00')
+    expect(textOf('.related-panel__amount')).toBe('¥266,000.00')
     blockAction('附件').click()
     expect(logAt).toHaveBeenCalledWith('warn', expect.any(String), '[customer-file-list] 附件上传尚未提供')
     unmountAll()
     standIn.api.db.table(CRM_TABLES.payback, CRM_SEEDS[CRM_TABLES.payback]).remove('6008')
     await openPanel('206')
-    expect(textOf('.customer-vant-opt__amount')).toBe('¥0.00')
+    expect(textOf('.related-panel__amount')).toBe('¥0.00')
   })
 
   it.each([

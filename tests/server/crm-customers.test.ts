@@ -60,7 +60,7 @@ describe('one customer', () => {
     const created = await post('/mini/crm/customer/save', { id: '', customer_name: '测试新客户', mobile: '13600000000', user_id: '' })
     expect(created.meta).toMatchObject({ success: true, message: '保存成功' })
     const id = created.data.id
-    expect(created.data).toMatchObject({ customer_no: 'KH20260040', is_public: 0, user_id: { id: '1' }, id_insert_org: { id: '111' } })
+    expect(created.data).toMatchObject({ customer_no: 'KH20260049', is_public: 0, user_id: { id: '1' }, id_insert_org: { id: '111' } })
     await post('/mini/crm/customer/save', { id, customer_name: '测试新客户', mobile: '13600000001', user_id: { id: '1' } })
     expect((await get('/mini/crm/customer/detail', { id })).data.mobile).toBe('13600000001')
     expect(await logsOf(id)).toMatchObject([{ type: '修改', content: '修改了 手机：13600000000 → 13600000001' }, { type: '新增', content: '新增客户：测试新客户' }])

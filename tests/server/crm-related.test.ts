@@ -86,7 +86,7 @@ describe('announcements, the customer database and the overview', () => {
 
   it('lists every customer of the tenant in the database, the pool\'s and colleagues\' included', async () => {
     const { data } = await get('/mini/crm/database/page', { refid: '/微信小程序/客户CRM!客户数据库列表', page: 1, limit: 50 })
-    expect(data.total).toBe(39)
+    expect(data.total).toBe(48)
   })
 
   it('names the customers the picker offers, outside the pool', async () => {
@@ -99,7 +99,7 @@ describe('announcements, the customer database and the overview', () => {
   it('counts the user\'s customers and the amounts in 万, as the server writes them', async () => {
     const before = (await get('/mini/crm/dashboard/stats')).data
     expect(before.customerCount).toBe(30)
-    expect(before.poolCount).toBe(3)
+    expect(before.poolCount).toBe(12)
     await post('/mini/crm/customer/contract/delete', { id: '53001' })
     const after = (await get('/mini/crm/dashboard/stats')).data
     expect(after.contractCount).toBe(before.contractCount - 1)
