@@ -24,7 +24,6 @@ describe('follow-ups and the pool on the phone', () => {
 
     await top(page).locator('.form-item', { hasText: '跟进类型' }).locator('.input-box').click()
     await page.locator('.van-popup:visible').getByText('拜访', { exact: true }).click()
-    await page.locator('.van-popup:visible').getByText('确定', { exact: true }).click()
     await top(page).getByPlaceholder('请输入跟进内容').fill('上门拜访吴总，讨论冷链仓储的选址。')
     await top(page).locator('.tavlen-upload-file input[type="file"]').setInputFiles([
       { name: '选址方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 选址') },
