@@ -14,6 +14,20 @@ function num(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
 
+/**
+ * The maker named in the agreement texts: VITE_LEGAL_COMPANY (full company name),
+ * VITE_LEGAL_SHORT_NAME, VITE_LEGAL_DOMAIN (the product's web site), VITE_LEGAL_PHONE and
+ * VITE_LEGAL_SERVICE_HOURS (customer service), VITE_LEGAL_EMAIL. The defaults are fictitious.
+ */
+const legalEntity = {
+  company: text(env.VITE_LEGAL_COMPANY, '柯瓦尼网络科技有限公司'),
+  shortName: text(env.VITE_LEGAL_SHORT_NAME, '柯瓦尼'),
+  domain: text(env.VITE_LEGAL_DOMAIN, 'korvani.example.com'),
+  phone: text(env.VITE_LEGAL_PHONE, '400-000-0000'),
+  serviceHours: text(env.VITE_LEGAL_SERVICE_HOURS, '工作日 9:00-18:00'),
+  email: text(env.VITE_LEGAL_EMAIL, 'service@korvani.example.com'),
+}
+
 export const settings = {
   /** VITE_BASE_URL: the suite's back end, e.g. "https://crm.example.com". */
   baseUrl: text(env.VITE_BASE_URL, '').replace(/\/+$/, ''),
@@ -30,19 +44,9 @@ export const settings = {
   mapPlaceUrl: text(env.VITE_MAP_PLACE_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&coordinate=gaode&callnative=0'),
   /** VITE_MAP_SEARCH_URL: the map web page that searches places by {keyword} in a browser. */
   mapSearchUrl: text(env.VITE_MAP_SEARCH_URL, 'https://uri.amap.com/search?keyword={keyword}&coordinate=gaode&callnative=0'),
-  /**
-   * The maker named in the agreement texts: VITE_LEGAL_COMPANY (full company name),
-   * VITE_LEGAL_SHORT_NAME, VITE_LEGAL_DOMAIN (the product's web site), VITE_LEGAL_PHONE and
-   * VITE_LEGAL_SERVICE_HOURS (customer service), VITE_LEGAL_EMAIL. The defaults are fictitious.
-   */
-  legalEntity: {
-    company: text(env.VITE_LEGAL_COMPANY, '柯瓦尼网络科技有限公司'),
-    shortName: text(env.VITE_LEGAL_SHORT_NAME, '柯瓦尼'),
-    domain: text(env.VITE_LEGAL_DOMAIN, 'korvani.example.com'),
-    phone: text(env.VITE_LEGAL_PHONE, '400-000-0000'),
-    serviceHours: text(env.VITE_LEGAL_SERVICE_HOURS, '工作日 9:00-18:00'),
-    email: text(env.VITE_LEGAL_EMAIL, 'service@korvani.example.com'),
-  },
+  legalEntity,
+  /** VITE_SERVICE_PHONE: the maker's customer-service line the about page calls; by default the agreements' phone. */
+  servicePhone: text(env.VITE_SERVICE_PHONE, legalEntity.phone),
   /**
    * VITE_FIXED_VERIFICATION_CODE: the six digits the sign-in page's local code entry accepts.
    * The app compares them itself; no server checks this code.

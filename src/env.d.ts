@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_PHONE?: string
   readonly VITE_LEGAL_SERVICE_HOURS?: string
   readonly VITE_LEGAL_EMAIL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {

@@ -25,6 +25,11 @@ export class Sessions {
     this.byToken.delete(token)
   }
 
+  /** Ends every session of one person (their account is gone). */
+  revokeUser(userId: string): void {
+    for (const [token, s] of this.byToken) if (s.userId === userId) this.byToken.delete(token)
+  }
+
   /** Ends every session: the next request of any client is answered 401. */
   revokeAll(): void {
     this.byToken.clear()

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { StandInModule } from '../core/api'
 import { fail, ok, type Envelope } from '../core/envelope'
+import { accountClosed } from '../core/accounts'
 import { setPassword } from '../core/passwords'
 import { people, type Person } from '../seed/tenant'
 import { decipherPassword } from './login'
@@ -66,7 +67,8 @@ const signInCodes: StandInModule = (api) => {
       const account = accounts[kind].normalise(textOf(body.account))
       if (!account) return fail(kind === 'phone' ? '请输入手机号' : '请输入邮箱')
       const person = accounts[kind].find(account)
-      if (!person) return fail(accounts[kind].unknown)
+      // a deleted account is known no more
+      if (!person || accountClosed(api, person.id)) return fail(accounts[kind].unknown)
       const purpose: Purpose = body.scene === 'login' ? 'login' : 'reset'
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       sent.set(keyOf(kind, account, purpose), { code, person, expiresAt: Date.now() + CODE_LIFETIME_MS })
@@ -82,6 +84,7 @@ const signInCodes: StandInModule = (api) => {
     ({ body }) => {
       const entry = check('phone', body.phone, 'login', body.code)
       if (!('person' in entry)) return entry
+      if (accountClosed(api, entry.person.id)) return fail(accounts.phone.unknown)
       used('phone', body.phone, 'login')
       return ok(api.sessions.issue(entry.person.id, entry.person.login_name).token, '登录成功')
     },

@@ -2,11 +2,11 @@ import type { Ctx, StandInModule } from '../core/api'
 import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { imageType, sendPicture } from '../core/pictures'
-import { applicationList, authorities, selectionOf } from '../seed/menus'
-import { memberships, people, tenant, tenants } from '../seed/tenant'
+import { applicationList, authoritiesOf, selectionOf } from '../seed/menus'
+import { tenant } from '../seed/tenant'
 import { userProfiles } from '../seed/users'
 
-/** Tables other modules share: the profiles ("users") and each user's chosen menus ("menu_selections"). */
+/** Tables other modules share: the profiles ("users") and each user's chosen menus in each tenant ("menu_selections"). */
 export const USERS = 'users'
 export const MENU_SELECTIONS = 'menu_selections'
 const LOGOS = 'user_logos'
@@ -18,28 +18,31 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
+/** The row of a person's chosen menus in a tenant. */
+export const selectionKey = (userId: string, tenantId: string) => `${userId}@${tenantId}`
+
 const user: StandInModule = (api) => {
   const users = api.db.table(USERS, userProfiles)
-  const selections = api.db.table(MENU_SELECTIONS, () => people.map((p) => ({ id: p.id, ...selectionOf(p.id) })))
+  const selections = api.db.table(MENU_SELECTIONS)
   const logos = api.db.table(LOGOS)
+
+  /** The person's current tenant and their chosen menus there. */
+  function menusOf(userId: string) {
+    const tenantId = text(users.get(userId)?.tenant_id) || tenant.id
+    const key = selectionKey(userId, tenantId)
+    const selected = selections.get(key) ?? { id: key, ...selectionOf(userId, tenantId) }
+    return { tenantId, selected }
+  }
 
   api.get('/mini/user/detail', ({ session }) => {
     const profile = users.get(session!.userId)
     if (!profile) return fail('用户不存在')
-    const row = selections.get(session!.userId)
-    const selected = { shortcut: row?.shortcut ?? '', common: row?.common ?? '', bottom: row?.bottom ?? '' }
-    return { authorities, selected, userInfo: profile }
+    const { tenantId, selected: row } = menusOf(session!.userId)
+    const selected = { shortcut: text(row.shortcut), common: text(row.common), bottom: text(row.bottom) }
+    return { authorities: authoritiesOf(tenantId), selected, userInfo: profile }
   })
 
   api.get('/crm/system/application/list', () => applicationList)
-
-  // the server's first page when no page is asked for: 10 tenants
-  api.get('/mini/user/pageMyTenants', ({ session, query }) => {
-    const mine = (memberships[session!.userId] ?? [tenant.id]).flatMap((id) => tenants.filter((t) => t.id === id))
-    const limit = Math.max(1, Number(query.limit) || 10)
-    const page = Math.max(1, Number(query.page) || 1)
-    return { total: mine.length, results: mine.slice((page - 1) * limit, page * limit) }
-  })
 
   api.post('/mini/user/update', ({ session, body }) => {
     const profile = users.get(session!.userId)
@@ -74,9 +77,10 @@ const user: StandInModule = (api) => {
   api.post('/mini/user/updateButtons', ({ session, body }) => {
     if (!SLOTS.includes(text(body.type))) return fail('菜单类型不正确')
     const ids = text(body.data).split(',').filter(Boolean)
-    const known = new Set(authorities.map((a) => String(a.id)))
+    const { tenantId, selected } = menusOf(session!.userId)
+    const known = new Set(authoritiesOf(tenantId).map((a) => String(a.id)))
     if (ids.some((id) => !known.has(id))) return fail('菜单不存在')
-    selections.save({ id: session!.userId, [text(body.type)]: ids.join(',') })
+    selections.save({ ...selected, [text(body.type)]: ids.join(',') })
     return ok(null, '保存成功')
   })
 }

@@ -1,6 +1,6 @@
 import type { ApplicationGroup, Authority, MenuSelection } from '../../src/types/user'
 import { DETAIL_MENU_PLAN_ID } from './stocktake'
-import { people } from './tenant'
+import { people, tenant } from './tenant'
 
 /**
  * The demo tenant's menu and permission tree, flat as the server sends it, and the
@@ -257,6 +257,43 @@ const tradeSelection: MenuSelection = {
   bottom: defaultSelection.bottom,
 }
 
-/** The menus a person has chosen, until they choose others. */
+/** The tenants besides the demo tenant, with the applications they have switched on. */
+const TENANT_APPS: Record<string, AppKey[]> = {
+  // the trading company: export and import, mail and the mall
+  T1002: ['oa', 'mail', 'exp', 'imp', 'mall'],
+  // the supply-chain company: stock and production
+  T1003: ['oa', 'ims', 'mes', 'mall'],
+  // the factory: production, stock and its customers
+  T1004: ['crm', 'oa', 'ims', 'mes'],
+}
+
+/** The menu tree a tenant shows: the suite-wide nodes and those of its applications; every node in the demo tenant. */
+export function authoritiesOf(tenantId: string): Authority[] {
+  const apps = TENANT_APPS[tenantId]
+  if (!apps) return authorities
+  const uuids = new Set(apps.map((key) => appUuid[key]))
+  return authorities.filter((a) => !a.app_uuid || uuids.has(String(a.app_uuid)))
+}
+
+const pick = (titles: string[]) => titles.map((t) => idOf(t)).join(',')
+
+/** What the people of a tenant have chosen before choosing themselves. */
+const TENANT_SELECTIONS: Record<string, MenuSelection> = {
+  T1002: { ...tradeSelection, bottom: pick(['外销合同', '在线沟通']) },
+  T1003: {
+    shortcut: defaultSelection.shortcut,
+    common: pick(['销售订单', '采购订单', '入库单', '出库单', '库存查询', '库存盘点', '工厂建模', '在线沟通']),
+    bottom: pick(['库存查询', '在线沟通']),
+  },
+  T1004: {
+    shortcut: defaultSelection.shortcut,
+    common: pick(['工厂建模', '班别管理', '合并生产订单', 'APS三级排产', '库存查询', '我的客户', '审批', '在线沟通']),
+    bottom: pick(['APS三级排产', '在线沟通']),
+  },
+}
+
+/** The menus a person has chosen in a tenant, until they choose others. */
 const tradeLead = people.find((p) => p.login_name === 'liqiang')?.id
-export const selectionOf = (personId: string): MenuSelection => (personId === tradeLead ? tradeSelection : defaultSelection)
+export function selectionOf(personId: string, tenantId: string = tenant.id): MenuSelection {
+  return TENANT_SELECTIONS[tenantId] ?? (personId === tradeLead ? tradeSelection : defaultSelection)
+}

@@ -34,3 +34,11 @@ export const memberships: Record<string, string[]> = {
   '1': ['T1001', 'T1002', 'T1003', 'T1004'],
   '4': ['T1001', 'T1002'],
 }
+
+const BRANCH_CITIES = [
+  '北京', '上海', '广州', '深圳', '成都', '武汉', '南京', '西安', '重庆', '天津', '长沙', '郑州',
+  '青岛', '厦门', '合肥', '福州', '济南', '大连', '沈阳', '昆明', '南昌', '无锡', '温州', '佛山',
+]
+
+/** Branch companies for tests of a user in many tenants (up to 24 of them). */
+export const branchTenants = BRANCH_CITIES.map((city, i) => ({ id: `T${2001 + i}`, tenant_name: `云帆（${city}）科技有限公司` }))

@@ -1,9 +1,9 @@
 import { $http } from '@/utils/http'
 import type { PageResult } from '@/types/api'
 import type { PagingQuery } from '@/types/record'
-import type { Tenant, UserOption } from '@/types/tenant'
+import type { DefaultTenantChange, Tenant, UserOption } from '@/types/tenant'
 import type {
-  ApplicationGroup, CodeCheckRequest, CodeSendRequest, LoginRequest, MenuButtonsUpdate, PasswordResetRequest,
+  ApplicationGroup, CodeCheckRequest, CodeSendRequest, LoginRequest, MenuButtonsUpdate, PasswordChangeRequest, PasswordResetRequest,
   SmsLoginRequest, UserDetail, UserProfile,
 } from '@/types/user'
 
@@ -13,6 +13,15 @@ export const userDetail = () => $http.get<UserDetail>('/mini/user/detail')
 /** The user's tenants, one page; without a query the server's first page. */
 export const userPageMyTenants = (query?: PagingQuery) =>
   $http.get<PageResult<Tenant>>('/mini/user/pageMyTenants', query ? { ...query } : undefined)
+
+/** Makes another of the user's tenants the one the server answers in. */
+export const userChangeDefaultTenant = (body: DefaultTenantChange) => $http.post<unknown>('/mini/user/changeDefaultTenant', body)
+
+/** Changes the login password. */
+export const userChangePwd = (body: PasswordChangeRequest) => $http.post<unknown>('/crm/user/changePwd', body)
+
+/** Deletes the signed-in user's own account. */
+export const userDelete = () => $http.post<unknown>('/mini/user/delete')
 
 /** Saves the profile: every field as the store holds it, with the user's edits. */
 export const userUpdate = (profile: UserProfile) => $http.post<unknown>('/mini/user/update', profile)

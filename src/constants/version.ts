@@ -1,7 +1,6 @@
 // The app's own version and the small update state that the update check, the version page,
 // the about page and the login page share.
 import { ref } from 'vue'
-import { showTip } from '@/utils'
 import { logAt } from '@/log'
 import { removeStored } from '@/utils/storage-keys'
 
@@ -33,15 +32,15 @@ export function clearPendingInstall(): void {
   }
 }
 
+/** The refusal of a download asked for while another runs. */
+export const DOWNLOAD_RUNNING = '已有下载任务在进行中'
+
 /**
- * Runs one installer download, refusing a second one while the first runs. Resolves with the
- * download's result, or undefined when it was refused.
+ * Runs one installer download, refusing a second one while the first runs: that one fails at
+ * once with "已有下载任务在进行中", for its caller to show.
  */
-export async function runUpdateDownload<T>(download: () => Promise<T>): Promise<T | undefined> {
-  if (updateDownloading.value) {
-    showTip('已有下载任务在进行中')
-    return undefined
-  }
+export async function runUpdateDownload<T>(download: () => Promise<T>): Promise<T> {
+  if (updateDownloading.value) throw new Error(DOWNLOAD_RUNNING)
   updateDownloading.value = true
   try {
     return await download()

@@ -1,4 +1,6 @@
 // The one place that knows the browser. Pages and components import from '@/platform'.
+export { installedAppVersion, installPackage } from './app-package'
+export type { InstallOutcome } from './app-package'
 export { openUrl } from './browser'
 export * from './clipboard'
 export * from './device'

@@ -123,10 +123,57 @@ export interface Download {
   file: LocalFile
 }
 
-export async function downloadFile(options: { url: string; header?: Record<string, string>; timeout?: number; fileName?: string }): Promise<Download> {
-  const res = await send('downloadFile', options.url, { headers: options.header }, options.timeout)
-  const blob = await res.blob()
-  const name = options.fileName ?? decodeURIComponent(options.url.split('?')[0].split('/').pop() || 'file')
-  const file = keepFile(blob, name)
-  return { statusCode: res.status, tempFilePath: file.path, file }
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  /** ms for the whole download, the body included; the configured network time-out when not given. */
+  timeout?: number
+  fileName?: string
+  /** The share received so far, a whole percentage, each time a part arrives (only when the length is known). */
+  onProgress?: (percent: number) => void
+}
+
+/** The body read part by part, so that its progress can be told. */
+async function readWithProgress(res: Response, onProgress: (percent: number) => void): Promise<Blob> {
+  const type = res.headers.get('content-type') ?? ''
+  const total = Number(res.headers.get('content-length'))
+  const reader = res.body?.getReader()
+  if (!reader || !(total > 0)) return res.blob()
+  const parts: Uint8Array<ArrayBuffer>[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(value)
+    received += value.byteLength
+    onProgress(Math.min(100, Math.floor((received * 100) / total)))
+  }
+  return new Blob(parts, { type })
+}
+
+export async function downloadFile(options: DownloadOptions): Promise<Download> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), options.timeout ?? settings.networkTimeout)
+  const failed = (e: unknown): TransportError => ({
+    errMsg: ctrl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? e}`,
+  })
+  try {
+    let res: Response
+    try {
+      res = await fetch(options.url, { headers: options.header, signal: ctrl.signal })
+    } catch (e) {
+      throw failed(e)
+    }
+    let blob: Blob
+    try {
+      blob = options.onProgress ? await readWithProgress(res, options.onProgress) : await res.blob()
+    } catch (e) {
+      throw failed(e)
+    }
+    const name = options.fileName ?? decodeURIComponent(options.url.split('?')[0].split('/').pop() || 'file')
+    const file = keepFile(blob, name)
+    return { statusCode: res.status, tempFilePath: file.path, file }
+  } finally {
+    clearTimeout(timer)
+  }
 }

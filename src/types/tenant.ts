@@ -13,3 +13,8 @@ export interface UserOption {
   user_name?: string
   login_name?: string
 }
+
+/** `POST /mini/user/changeDefaultTenant`: the tenant to answer in from now on. */
+export interface DefaultTenantChange {
+  tenantId: Id
+}

@@ -105,6 +105,13 @@ export interface PasswordResetRequest extends CodeCheckRequest {
   login_pwd: string
 }
 
+/** A change of the login password: the three values as typed, not enciphered (the server takes them so). */
+export interface PasswordChangeRequest {
+  oldPassword: string
+  newPassword: string
+  confirmPassword: string
+}
+
 /** One of the suite's applications, as `GET /crm/system/application/list` lists them. */
 export interface ApplicationGroup {
   /** Matched against the `app_uuid` of the menu nodes. */

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
-import { showToast } from '@/platform/ui'
 import {
   appVersion, clearPendingInstall, parseAppVersion, runUpdateDownload, updateDownloading,
 } from '@/constants/version'
-
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 describe('parseAppVersion', () => {
   it.each([
@@ -49,9 +46,8 @@ describe('runUpdateDownload', () => {
     const first = runUpdateDownload(() => new Promise<string>((r) => (finish = r)))
     expect(updateDownloading.value).toBe(true)
     const second = vi.fn(async () => 'second')
-    expect(await runUpdateDownload(second)).toBeUndefined()
+    await expect(runUpdateDownload(second)).rejects.toThrow('已有下载任务在进行中')
     expect(second).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已有下载任务在进行中' }))
 
     finish('first')
     expect(await first).toBe('first')
