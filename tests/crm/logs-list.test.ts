@@ -6,7 +6,7 @@ vi.mock('@/platform', async (original) => (await import('../support/fake-platfor
 
 import LogsList from '@/pages/crm/customer/my/components/logs-list.vue'
 import type { StandIn } from '../../server/core/server'
-import { $, $$, mountInPage, textOf, unmountAll } from '../support/dom'
+import { $, $$, mountInPage, scrollBoxToEnd, textOf, unmountAll } from '../support/dom'
 import { type FetchMock, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
 let standIn: StandIn
@@ -44,15 +44,8 @@ async function mountLog(customerId: string | number = '201') {
   return id
 }
 
-/** The scroll box reaches its end, then leaves it (happy-dom lays nothing out). */
 async function reachEnd() {
-  const box = $('.refresh-scroll')!
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 })
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
-  box.scrollTop = 1600
-  box.dispatchEvent(new Event('scroll'))
-  box.scrollTop = 0
-  box.dispatchEvent(new Event('scroll'))
+  scrollBoxToEnd($('.refresh-scroll')!)
   await settle({ fetch })
   await flushPromises()
 }

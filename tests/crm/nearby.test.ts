@@ -16,7 +16,7 @@ import NearbyDetail from '@/pages/crm/customer/nearby/detail.vue'
 import NearbyList from '@/pages/crm/customer/nearby/index.vue'
 import { NEARBY_CENTRE } from '../../server/seed/crm-records'
 import type { StandIn } from '../../server/core/server'
-import { $, $$, deferred, mountInPage, newPage, tap, textOf, toasts, unmountAll } from '../support/dom'
+import { $, $$, deferred, mountInPage, newPage, scrollBoxToEnd, tap, textOf, toasts, unmountAll } from '../support/dom'
 import { type FetchMock, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
 let standIn: StandIn
@@ -52,13 +52,7 @@ async function openList() {
 }
 
 async function reachEnd() {
-  const box = $('.refresh-scroll')!
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 })
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
-  box.scrollTop = 1600
-  box.dispatchEvent(new Event('scroll'))
-  box.scrollTop = 0
-  box.dispatchEvent(new Event('scroll'))
+  scrollBoxToEnd($('.refresh-scroll')!)
   await settled()
 }
 

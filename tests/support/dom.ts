@@ -94,5 +94,24 @@ export function tap(selector: string, text?: string) {
   el.click()
 }
 
+/** A hand-written list's scroll box (`refresh-scroll`) reaches its end, then leaves it (happy-dom lays nothing out). */
+export function scrollBoxToEnd(box: HTMLElement) {
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
+  box.scrollTop = 1600
+  box.dispatchEvent(new Event('scroll'))
+  box.scrollTop = 0
+  box.dispatchEvent(new Event('scroll'))
+}
+
+/** One finger pulls a scroll box at its top down by `dy` px and lets go. */
+export function pullBoxDown(box: HTMLElement, dy = 200) {
+  const touch = (type: string, clientY?: number) =>
+    box.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { touches: clientY === undefined ? [] : [{ clientY }] }))
+  touch('touchstart', 0)
+  touch('touchmove', dy)
+  touch('touchend')
+}
+
 /** Titles of the toasts shown so far (with the runtime faked by ./fake-platform). */
 export const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
