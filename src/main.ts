@@ -2,6 +2,7 @@
 // come after it in the one stylesheet a start loads
 import 'vant/es/style/base.css'
 import './styles/theme.css'
+import './styles/controls.css'
 import './static/iconfont.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'

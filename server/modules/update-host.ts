@@ -37,9 +37,8 @@ function sendJson(res: ServerResponse, status: number, body: string) {
 }
 
 const updateHost: StandInModule = (api) => {
-  const published: { version: string; date: string | null; sha256?: string | null; failure: Failure | null; chunkDelay: number } = {
-    version: '2.0.18', date: '2026-07-15', failure: null, chunkDelay: 60,
-  }
+  const DEFAULT = { version: '2.0.18', date: '2026-07-15', failure: null, chunkDelay: 60 }
+  const published: { version: string; date: string | null; sha256?: string | null; failure: Failure | null; chunkDelay: number } = { ...DEFAULT }
   const packages = new Map<string, Buffer>()
   const packageOfVersion = (version: string) => {
     let bytes = packages.get(version)
@@ -86,8 +85,13 @@ const updateHost: StandInModule = (api) => {
     return SENT
   }, { public: true })
 
-  // Tests: what the host publishes next (a version, its date or none, a digest of its own or none) or how it fails.
+  // Tests: what the host publishes next (a version, its date or none, a digest of its own or none) or how it
+  // fails; `reset` first goes back to what it publishes at start.
   api.post('/__stand-in/update', ({ body }) => {
+    if (body.reset) {
+      delete published.sha256
+      Object.assign(published, DEFAULT)
+    }
     if (typeof body.version === 'string') published.version = body.version
     if ('date' in body) published.date = typeof body.date === 'string' ? body.date : null
     if ('sha256' in body) published.sha256 = typeof body.sha256 === 'string' ? body.sha256 : null

@@ -137,8 +137,8 @@ export interface DownloadOptions {
 async function readWithProgress(res: Response, onProgress: (percent: number) => void): Promise<Blob> {
   const type = res.headers.get('content-type') ?? ''
   const total = Number(res.headers.get('content-length'))
-  const reader = res.body?.getReader()
-  if (!reader || !(total > 0)) return res.blob()
+  if (!res.body || !(total > 0)) return res.blob()
+  const reader = res.body.getReader()
   const parts: Uint8Array<ArrayBuffer>[] = []
   let received = 0
   for (;;) {

@@ -111,7 +111,7 @@ export function downloadUpdatePackage(
       // the version comes from the update host: it names one file, never a path of its own
       download = await downloadFile({ url: `${updateBase()}/${encodeURIComponent(version)}.apk`, timeout: PACKAGE_TIMEOUT, onProgress })
     } catch (e) {
-      throw new Error(failureText(e, '下载失败'))
+      throw new Error(failureText(e, '下载失败'), { cause: e })
     }
     const { statusCode, tempFilePath } = download
     if (statusCode !== 200) {

@@ -12,6 +12,9 @@ const HOOKS: Array<[method: 'GET' | 'POST', path: string]> = [
   ['GET', '/__stand-in/sent-code?type=phone&account=13800138000'],
   ['POST', '/__stand-in/chat/push'],
   ['POST', '/__stand-in/mail/bulk'],
+  ['POST', '/__stand-in/tenants'],
+  ['POST', '/__stand-in/account/restore'],
+  ['POST', '/__stand-in/update'],
 ]
 
 const call = async (url: string, method: 'GET' | 'POST' = 'GET', body?: unknown, headers: Record<string, string> = {}) => {

@@ -2,9 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
 import { authorities, shortcutRootMenuId as seededRootId } from '../../server/seed/menus'
-import { people } from '../../server/seed/tenant'
 import { shortcutRootMenuId } from '@/store/menus'
-import { callJson, startTestStandIn } from '../support/stand-in'
+import { callJson, startTestStandIn, tokenOfLogin } from '../support/stand-in'
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -13,10 +12,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 
 /** A session of the person with that login name; each test takes its own person. */
-const tokenOf = (login: string) => {
-  const person = people.find((p) => p.login_name === login)!
-  return standIn.api.sessions.issue(person.id, person.login_name).token
-}
+const tokenOf = (login: string) => tokenOfLogin(standIn, login)
 const call = (method: 'GET' | 'POST', path: string, token: string, body?: unknown) => callJson(standIn, method, path, body, token)
 const detail = async (token: string) => (await call('GET', '/mini/user/detail', token)).data
 

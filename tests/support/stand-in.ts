@@ -78,6 +78,12 @@ export function demoToken(standIn: StandIn): string {
   return standIn.api.sessions.issue(demo.id, demo.login_name).token
 }
 
+/** A session of the person with that login name, without the sign-in page. */
+export function tokenOfLogin(standIn: StandIn, login: string): string {
+  const person = people.find((p) => p.login_name === login)!
+  return standIn.api.sessions.issue(person.id, person.login_name).token
+}
+
 /** The demo user signed in as the app keeps it: its token stored. */
 export function signInDemo(standIn: StandIn): string {
   const token = demoToken(standIn)
