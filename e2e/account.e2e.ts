@@ -62,10 +62,15 @@ describe('the account pages in a browser', () => {
     await pageOf(page, 'pages/index').locator('.home[data-menus="user"]').waitFor()
     // the menus cached before, until a pull builds the new tenant's
     expect(await commonMenus(page)).toContain('我的客户')
-    const reloaded = page.waitForResponse((r) => r.url().endsWith('/mini/user/detail'))
-    await touch(page, { x: 195, y: 260 }, { by: 220 })
-    await reloaded
-    await expect.poll(() => commonMenus(page)).toEqual(['报关单证', '出运计划', '外销合同', '财务应收', '供应商管理', '进口采购合同', '付款管理', '在线沟通'])
+    await expect.poll(() => pageOf(page, 'pages/index').locator('.kvn-skeleton--hidden').count()).toBe(1)
+    // a pull that comes while the page still settles may go unseen: pull until the menus change
+    const pulled = async () => {
+      await touch(page, { x: 195, y: 260 }, { by: 220 })
+      return commonMenus(page)
+    }
+    await expect
+      .poll(pulled, { timeout: 20000, intervals: [1500] })
+      .toEqual(['报关单证', '出运计划', '外销合同', '财务应收', '供应商管理', '进口采购合同', '付款管理', '在线沟通'])
     await openMine(page)
     await pageOf(page, 'pages/my/index').locator('.my__account', { hasText: 'demo / 宁波云帆进出口贸易有限公司' }).waitFor()
 

@@ -3,7 +3,7 @@ import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { imageType, sendPicture } from '../core/pictures'
 import { applicationList, authoritiesOf, selectionOf } from '../seed/menus'
-import { tenant } from '../seed/tenant'
+import { people, tenant } from '../seed/tenant'
 import { userProfiles } from '../seed/users'
 
 /** Tables other modules share: the profiles ("users") and each user's chosen menus in each tenant ("menu_selections"). */
@@ -18,12 +18,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** The row of a person's chosen menus in a tenant. */
-export const selectionKey = (userId: string, tenantId: string) => `${userId}@${tenantId}`
+/** The row of a person's chosen menus in a tenant: in the demo tenant, the person's id. */
+export const selectionKey = (userId: string, tenantId: string) => (tenantId === tenant.id ? userId : `${userId}@${tenantId}`)
 
 const user: StandInModule = (api) => {
   const users = api.db.table(USERS, userProfiles)
-  const selections = api.db.table(MENU_SELECTIONS)
+  const selections = api.db.table(MENU_SELECTIONS, () => people.map((p) => ({ id: p.id, ...selectionOf(p.id) })))
   const logos = api.db.table(LOGOS)
 
   /** The person's current tenant and their chosen menus there. */

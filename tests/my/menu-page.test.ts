@@ -3,8 +3,6 @@ import { getStorage, setStorage } from '@/platform'
 import { getElementRect } from '@/platform/device'
 import { useAppStore } from '@/store'
 import { defaultSelection } from '../../server/seed/menus'
-import { tenant } from '../../server/seed/tenant'
-import { selectionKey } from '../../server/modules/user'
 import { openApp, settleApp, stackRoutes, topPage, usePageTests } from '../support/app'
 import { posted, requests } from '../support/stand-in'
 import { toasts } from '../support/dom'
@@ -18,7 +16,7 @@ vi.mock('@/platform/device', async (original) => ({
 
 const env = usePageTests()
 // each test starts from the demo user's own choice
-afterEach(() => void env.standIn.api.db.table('menu_selections').remove(selectionKey('1', tenant.id)))
+afterEach(() => void env.standIn.api.db.table('menu_selections').save({ id: '1', ...defaultSelection }))
 
 const open = (slot?: string) =>
   openApp(`pages/my/setting/menu${slot ? `?popupType=${slot}` : ''}`, { 'pages/my/setting/menu': () => import('@/pages/my/setting/menu.vue') }, ['pages/index'])
