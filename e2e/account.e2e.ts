@@ -69,7 +69,7 @@ describe('the account pages in a browser', () => {
       return commonMenus(page)
     }
     await expect
-      .poll(pulled, { timeout: 20000, intervals: [1500] })
+      .poll(pulled, { timeout: 20000, interval: 1500 })
       .toEqual(['报关单证', '出运计划', '外销合同', '财务应收', '供应商管理', '进口采购合同', '付款管理', '在线沟通'])
     await openMine(page)
     await pageOf(page, 'pages/my/index').locator('.my__account', { hasText: 'demo / 宁波云帆进出口贸易有限公司' }).waitFor()
