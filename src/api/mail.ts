@@ -1,5 +1,7 @@
 import { $http } from '@/utils/http'
-import type { CampaignAction, CampaignPage, CampaignPageRequest, MailCampaign } from '@/types/campaign'
+import type {
+  CampaignAction, CampaignPage, CampaignPageRequest, CampaignSaveRequest, CampaignTemplate, MailCampaign,
+} from '@/types/campaign'
 import type {
   MailAccount, MailAssignee, MailDispatchRecord, MailDistributeRequest, MailFolderList, MailFolderSaveRequest,
   MailFolderSummary, MailMessage, MailMessageAction, MailMessageActionExtra, MailPageRequest, MailResendRequest,
@@ -71,3 +73,15 @@ export const mailCampaignDelete = (id: Id) => $http.post<unknown>('/mini/mail/ca
 export const mailCampaignExecute = actionOf<CampaignAction, Record<string, unknown>, { id?: Id } | null>(
   '/mini/mail/campaign/execute',
 )
+
+/** A new campaign; `data.id` is its key. */
+export const mailCampaignSave = (body: Omit<CampaignSaveRequest, 'id'>) =>
+  $http.post<{ id?: Id } | null>('/mini/mail/campaign/save', body)
+
+/** The campaign of `body.id` changed; `data.id` when the server gives one. */
+export const mailCampaignUpdate = (body: CampaignSaveRequest & { id: Id }) =>
+  $http.post<{ id?: Id } | null>('/mini/mail/campaign/update', body)
+
+/** The template library; "" lists every template. */
+export const mailCampaignTemplates = (keywords = '') =>
+  $http.post<CampaignTemplate[] | null>('/mini/mail/campaign/templates', { keywords })

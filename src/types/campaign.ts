@@ -62,3 +62,43 @@ export type CampaignPage =
 
 /** Actions of `POST /mini/mail/campaign/execute`. */
 export type CampaignAction = 'send' | 'pause' | 'resume' | 'cancel' | 'duplicate'
+
+/** Who a campaign goes to. */
+export type CampaignAudience = 'all' | 'tag' | 'segment' | 'custom'
+
+/** The audience carried in `target_group`, as compact JSON with its keys in this order. */
+export interface CampaignTargetGroup {
+  audience: CampaignAudience
+  /** The keyword of `tag` and `segment`, the typed list of `custom`; sent whatever the audience. */
+  text: string
+  /** The recipients counted in `text`; 0 unless the audience is `custom`. */
+  custom_count: number
+}
+
+/** Body of `POST /mini/mail/campaign/save` (no `id`) and `update` (with `id`). */
+export interface CampaignSaveRequest {
+  id?: Id
+  campaign_name: string
+  campaign_type: string
+  template_id: Id | null
+  /** A `CampaignTargetGroup` as JSON text. */
+  target_group: string
+  subject: string
+  body_html: string
+  body_text: string
+  /** "YYYY-MM-DD HH:MM:00" for a scheduled send. */
+  start_time: string | null
+  /** "YYYY-MM-DD 23:59:59". */
+  end_time: string | null
+}
+
+/** One template of the library. */
+export interface CampaignTemplate {
+  id: Id
+  template_name?: string
+  subject?: string
+  /** Shown as a badge; "通用" when empty. */
+  template_type?: string
+  use_count?: Numeric
+  preview_img?: string
+}
