@@ -11,7 +11,10 @@ import { navigateBack, navigateTo, showModal, stopApp } from '@/platform'
 import type { MailCampaign } from '@/types/campaign'
 import { openApp, settleApp, stackRoutes } from '../support/app'
 import { toasts } from '../support/dom'
-import { failed, ok } from '../support/meta'
+import { failed as refusal, ok } from '../support/meta'
+
+/** A refusal, as any call's answer. */
+const failed = (message: string) => refusal(message) as never
 
 const detail = vi.mocked(mailCampaignDetail)
 const execute = vi.mocked(mailCampaignExecute)

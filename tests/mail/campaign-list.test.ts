@@ -13,7 +13,10 @@ import { useCampaignList, type CampaignFilter } from '@/pages/mail/campaign/comp
 import type { CampaignPageRequest, MailCampaign } from '@/types/campaign'
 import { openApp, settleApp as settle, stackRoutes, topPage } from '../support/app'
 import { toasts } from '../support/dom'
-import { failed, ok } from '../support/meta'
+import { failed as refusal, ok } from '../support/meta'
+
+/** A refusal, as any call's answer. */
+const failed = (message: string) => refusal(message) as never
 
 const page = vi.mocked(mailCampaignPage)
 const execute = vi.mocked(mailCampaignExecute)

@@ -19,7 +19,10 @@ import type { CampaignTemplate, MailCampaign } from '@/types/campaign'
 import { flushPromises } from '@vue/test-utils'
 import { openApp, settleApp, stackRoutes, topPage } from '../support/app'
 import { deferred, toasts } from '../support/dom'
-import { failed, ok } from '../support/meta'
+import { failed as refusal, ok } from '../support/meta'
+
+/** A refusal, as any call's answer. */
+const failed = (message: string) => refusal(message) as never
 
 const form = (more: Partial<ComposeForm> = {}): ComposeForm => ({ ...newForm(), ...more })
 const DRAFT: MailCampaign = {
