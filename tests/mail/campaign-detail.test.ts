@@ -61,7 +61,7 @@ const within = (sel: string) => [...shown().querySelectorAll<HTMLElement>(sel)].
 const menu = async () => {
   shown().querySelector<HTMLElement>('[aria-label="更多操作"]')!.click()
   await settle()
-  return [...document.querySelectorAll<HTMLElement>('.campaign-detail__sheet-entry')].map((e) => e.textContent!.trim())
+  return [...document.querySelectorAll<HTMLElement>('.campaign-sheet__entry')].map((e) => e.textContent!.trim())
 }
 const tapText = async (sel: string, text: string) => {
   const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent!.trim() === text)
@@ -152,12 +152,12 @@ describe('the campaign detail page', () => {
     remove.mockResolvedValueOnce(failed(''))
     await openDetail('303')
     await menu()
-    await tapText('.campaign-detail__sheet-entry', '删除')
+    await tapText('.campaign-sheet__entry', '删除')
     expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({ title: '删除活动', content: '该操作不可恢复，确认删除？', confirmColor: '#ff4d4f' })
     expect([toasts().at(-1), stackRoutes().length]).toEqual(['删除失败', 2])
     await menu()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tapText('.campaign-detail__sheet-entry', '删除')
+    await tapText('.campaign-sheet__entry', '删除')
     expect([remove.mock.calls.length, toasts().at(-1)]).toEqual([2, '已删除'])
     await vi.advanceTimersByTimeAsync(799)
     expect(stackRoutes().length).toBe(2)
