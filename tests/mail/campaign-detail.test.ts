@@ -8,6 +8,8 @@ vi.mock('@/api/mail', () => ({ mailCampaignDetail: vi.fn(), mailCampaignExecute:
 import { flushPromises } from '@vue/test-utils'
 import { mailCampaignDelete, mailCampaignDetail, mailCampaignExecute } from '@/api/mail'
 import { navigateBack, navigateTo, showModal, stopApp } from '@/platform'
+import { callPageHook } from '@/platform/lifecycle'
+import { currentPage } from '@/platform/router'
 import type { MailCampaign } from '@/types/campaign'
 import { openApp, settleApp, stackRoutes } from '../support/app'
 import { toasts } from '../support/dom'
@@ -89,6 +91,8 @@ describe('the campaign detail page', () => {
     expect(within('.progress__head, .progress__foot')).toEqual(['发送进度 25%', '已发送 50 目标 200'])
     expect([within('.hero__badge'), within('.hero__pill'), within('.actions')]).toEqual([['已完成'], ['邮件简报', '陈静'], ['再发一次']])
     expect(shown().querySelector('.hero')!.className).toContain('hero-done')
+    // only the list answers the share requests
+    expect(callPageHook(currentPage()!.ctx, 'shareAppMessage')).toEqual([])
   })
 
   it.each([

@@ -8,6 +8,8 @@ vi.mock('@/api/mail', () => ({ mailCampaignPage: vi.fn(), mailCampaignExecute: v
 import { flushPromises } from '@vue/test-utils'
 import { mailCampaignDelete, mailCampaignExecute, mailCampaignPage } from '@/api/mail'
 import { getCurrentPages, navigateBack, navigateTo, showModal, stopApp } from '@/platform'
+import { callPageHook } from '@/platform/lifecycle'
+import { currentPage } from '@/platform/router'
 import { useCampaignFigures } from '@/pages/mail/campaign/components/use-campaign-figures'
 import { useCampaignList, type CampaignFilter } from '@/pages/mail/campaign/components/use-campaign-list'
 import type { CampaignPageRequest, MailCampaign } from '@/types/campaign'
@@ -203,6 +205,8 @@ describe('the campaign list page', () => {
     expect(within('.campaign-card__progress-text')).toEqual(['640 / 1280'])
     expect(within('.campaign-card__meta')).toEqual(['通用营销 系统', '通用营销 晓雯', '通用营销 系统'])
     expect(within('.campaigns__end')).toEqual(['— 已经到底了 —'])
+    const ctx = currentPage()!.ctx
+    expect([callPageHook(ctx, 'shareAppMessage'), callPageHook(ctx, 'shareTimeline')].map((answers) => answers.length)).toEqual([1, 1])
   })
 
   it('reloads page 1 and the figures on a later show, with the chip and the unconfirmed search as they stand', async () => {
