@@ -73,6 +73,19 @@ function fail(op: string, url: string, reason: string): Error {
 
 const top = (): PageEntry | undefined => stack[stack.length - 1]
 
+// Panels of the runtime itself (the scanner) that a back closes before the page hears of it,
+// the latest first: as a phone's back key closes what covers the page.
+const overlays: Array<() => void> = []
+
+/** While a runtime panel covers the page, a back closes it; the returned function ends that. */
+export function closeOnBack(close: () => void): () => void {
+  overlays.push(close)
+  return () => {
+    const at = overlays.indexOf(close)
+    if (at >= 0) overlays.splice(at, 1)
+  }
+}
+
 function stateOf(entry: PageEntry): HistoryState {
   return { kvn: 1, depth: entry.depth, url: entry.ctx.fullPath }
 }
@@ -243,6 +256,11 @@ async function onPop(state: HistoryState | null) {
       return
     }
     if (state.depth === current.depth) return
+    if (overlays.length) {
+      overlays[overlays.length - 1]()
+      history.push(stateOf(current))
+      return
+    }
     const keep = stack.filter((e) => e.depth <= state.depth)
     const blocked = callPageHook(current.ctx, 'backPress').some((r) => r === true)
     if (blocked || (!keep.length && stack[0].root)) {
@@ -315,5 +333,6 @@ export function stopRouter(): void {
   config = null
   ignoredPops = 0
   popWaiter = null
+  overlays.splice(0)
   queue = Promise.resolve()
 }

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
   getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onHide, onLoad, onReachBottom, onReady, onShow, onUnload,
-  PageStack, reLaunch, redirectTo, startApp, stopApp, type PageLoader, type RouteInfo,
+  PageStack, reLaunch, redirectTo, scanCode, setCodeDetector, startApp, stopApp, type PageLoader, type RouteInfo,
 } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 
@@ -45,7 +45,10 @@ async function boot(history = memoryHistory()) {
 const routesOpen = () => getCurrentPages().map((p) => p.route)
 const waitPops = () => new Promise((r) => setTimeout(r, 5)).then(flushPromises)
 
-afterEach(() => stopApp())
+afterEach(() => {
+  stopApp()
+  setCodeDetector(null)
+})
 
 describe('page stack', () => {
   it('keeps lower pages alive with their state and tells them hide and show', async () => {
@@ -128,6 +131,24 @@ describe('page stack', () => {
     await navigateBack()
     await waitPops()
     expect(history.index()).toBe(0)
+  })
+
+  it('closes the scanner panel on a browser back and keeps the page under it; the next back leaves', async () => {
+    const history = await boot()
+    await navigateTo('/t/b')
+    setCodeDetector(async () => ({ detect: async () => [] }))
+    const scanned = scanCode().then(() => 'a code', (e: unknown) => e)
+    await flushPromises()
+    await vi.waitUntil(() => document.querySelector('.kvn-scan'))
+    history.go(-1)
+    await waitPops()
+    expect(await scanned).toEqual({ errMsg: 'scanCode:fail cancel' })
+    expect(document.querySelector('.kvn-scan')).toBeNull()
+    expect(routesOpen()).toEqual(['t/a', 't/b'])
+    expect(events).not.toContain('b:unload')
+    history.go(-1)
+    await waitPops()
+    expect(routesOpen()).toEqual(['t/a'])
   })
 
   it('keeps a relaunched page when the browser goes back past it', async () => {
