@@ -2,7 +2,7 @@ import type { StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { stamp, type Table } from '../core/records'
 import {
-  catalogue, dateText, expireDate, isExpiring, personName, stocktakeItems, stocktakePlans,
+  bigPlan, bigPlanItems, catalogue, dateText, expireDate, isExpiring, personName, stocktakeItems, stocktakePlans,
   type CatalogueBatch, type CatalogueProduct, type SeedItem, type SeedPlan,
 } from '../seed/stocktake'
 import type { StocktakeSummary, StocktakeTab } from '../../src/types/ims'
@@ -10,7 +10,8 @@ import type { StocktakeSummary, StocktakeTab } from '../../src/types/ims'
 /**
  * Stocktaking under /mini/ims/stocktake/: the plan list with its filters and counts, a plan's
  * items, counting by hand and by scanning, closing a plan, and creating one with its items.
- * `is_mine` is answered for the signed-in user from the plan's assignees.
+ * `is_mine` is answered for the signed-in user from the plan's assignees. Hook
+ * `POST /__stand-in/stocktake/big-plan` makes the benchmark's plan of 2,000 batches.
  */
 
 export const PLANS = 'stocktake_plans'
@@ -104,7 +105,10 @@ const stocktake: StandInModule = (api) => {
     if (!plan) return fail('盘点计划不存在')
     const code = text(body.barcode)
     const item = code ? itemsOf(plan.id).find((i) => i.barcode === code) : undefined
-    if (!item) return { matched: false, message: code ? `条码 ${code} 不在本次盘点范围内` : '未识别到条码' }
+    if (!item) {
+      const elsewhere = !!code && (items.all() as SeedItem[]).some((i) => i.barcode === code)
+      return { matched: false, message: !code ? '未识别到条码' : elsewhere ? `条码 ${code} 属于其他盘点计划` : `条码 ${code} 不在本次盘点范围内` }
+    }
     // older scanners answer in camel case: every other item speaks that way here
     return Number(item.id) % 2
       ? { matched: true, itemId: item.id, productName: item.product_name, sku: item.product_no, lot: item.batch_no }
@@ -189,6 +193,16 @@ const stocktake: StandInModule = (api) => {
     })
     return ok(null, '盘点明细已生成')
   })
+
+  // the benchmark's plan of 2,000 batches, made once and listed first
+  let bigPlanId = ''
+  api.post('/__stand-in/stocktake/big-plan', () => {
+    if (!bigPlanId) {
+      bigPlanId = plans.save(bigPlan()).id
+      for (const item of bigPlanItems(bigPlanId)) items.save(item)
+    }
+    return { id: bigPlanId }
+  }, { public: true, testHook: true })
 
   api.post('/mini/ims/stocktake/scanFreeApply', ({ body }) => {
     const plan = openPlan(body.planId)

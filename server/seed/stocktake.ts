@@ -53,6 +53,8 @@ export const catalogue: CatalogueProduct[] = [
   product(52, 'SS-5002', '速冻水饺 1kg', '速食', '袋', [{ batch_no: 'B20261126', expiresIn: 28, barcode: '6901234500417' }]),
   product(61, 'MM-6001', '东北大米 10kg', '米面粮油', '袋', [{ batch_no: 'B20260915', expiresIn: 300, barcode: '6901234500509' }]),
   product(62, 'MM-6002', '花生油 5L', '米面粮油', '桶', [{ batch_no: 'B20260820', expiresIn: 400, barcode: '6901234500516' }]),
+  // sold loose: no batch, and a short shop code instead of an EAN
+  product(71, 'GH-7001', '散装红枣 500g', '干货', '袋', [{ expiresIn: 200, barcode: 'HZ08' }]),
 ]
 
 // Rows of the stand-in's tables, which hold any further field a form sends.
@@ -102,6 +104,27 @@ function detailMenuItems(): SeedItem[] {
     line('5004', water, water.batches[0], { book_qty: 300, count_qty: 0, diff_qty: -300 }),
     line('5005', chips, chips.batches[0], { book_qty: 3, count_qty: 2.5, diff_qty: -0.5 }),
     line('5006', detergent, detergent.batches[0], { book_qty: 36, unit: '' }),
+  ]
+}
+
+/** The plan of the counting walk: two batches of one product, batches without a number, an EAN-13 and a 4-character code. */
+export const COUNTING_PLAN_ID = '1003'
+
+function countingPlanItems(): SeedItem[] {
+  const [milk, yoghurt, , water, , , , nuts] = catalogue
+  const dates = catalogue.find((p) => p.product_id === 71)!
+  const line = (id: string, p: CatalogueProduct, batch: CatalogueBatch, book: number): SeedItem => ({
+    id, plan_id: COUNTING_PLAN_ID, product_id: p.product_id, product_no: p.product_no, product_name: p.product_name,
+    category_name: p.category_name, batch_no: batch.batch_no ?? '', expire_date: expireDate(batch),
+    is_expiring: isExpiring(batch) ? 1 : 0, book_qty: book, count_qty: null, diff_qty: null, unit: p.unit, barcode: batch.barcode,
+  })
+  return [
+    line('5101', milk, milk.batches[0], 120),
+    line('5102', milk, milk.batches[1], 80),
+    line('5103', yoghurt, yoghurt.batches[0], 48),
+    line('5104', water, water.batches[0], 300),
+    line('5105', dates, dates.batches[0], 25),
+    line('5106', nuts, nuts.batches[0], 60),
   ]
 }
 
@@ -216,8 +239,44 @@ export function stocktakeItems(plans: SeedPlan[]): SeedItem[] {
   let next = 6001
   return plans.flatMap((plan) => {
     if (plan.id === DETAIL_MENU_PLAN_ID) return detailMenuItems()
+    if (plan.id === COUNTING_PLAN_ID) return countingPlanItems()
     const items = itemsFromCatalogue(plan, next)
     next += items.length
     return items
+  })
+}
+
+/** An EAN-13: the twelve digits and their check digit. */
+export function ean13(twelve: string): string {
+  const sum = [...twelve].reduce((total, digit, i) => total + Number(digit) * (i % 2 ? 3 : 1), 0)
+  return twelve + ((10 - (sum % 10)) % 10)
+}
+
+/** The benchmark's plan: this many products of this many batches each. */
+export const BIG_PLAN = { products: 400, batches: 5 } as const
+
+/** A plan of 2,000 batches: one warehouse's whole stock. */
+export function bigPlan(): Omit<SeedPlan, 'id'> {
+  const total = BIG_PLAN.products * BIG_PLAN.batches
+  return {
+    plan_no: 'PD202612-900', order_no: 'PD-20261228-900', plan_name: '华南中心仓·年终全盘', status: 10, warehouse_name: '华南中心仓',
+    end_time: dateTime(7), stocktake_date: dateText(new Date()), include_expiring: 1, has_expiring: true, total_count: total,
+    counted_count: 0, product_count: BIG_PLAN.products, owner_name: '林晓雯', assignee_ids: '1',
+  }
+}
+
+/** Its items: each product's batches in turn, every code a distinct EAN-13, some batches near expiry. */
+export function bigPlanItems(planId: string): Omit<SeedItem, 'id'>[] {
+  const categories = [...new Set(catalogue.map((p) => p.category_name))]
+  return Array.from({ length: BIG_PLAN.products * BIG_PLAN.batches }, (_, i) => {
+    const n = Math.floor(i / BIG_PLAN.batches)
+    const b = i % BIG_PLAN.batches
+    const base = catalogue[n % catalogue.length]
+    const batch: CatalogueBatch = { batch_no: `B2026${String(n).padStart(3, '0')}-${b + 1}`, expiresIn: 10 + ((n * 7 + b * 41) % 400), barcode: ean13(`697${String(i).padStart(9, '0')}`) }
+    return {
+      plan_id: planId, product_id: 90000 + n, product_no: `QC-${String(n + 1).padStart(4, '0')}`, product_name: `${base.product_name} · ${n + 1}`,
+      category_name: categories[n % categories.length], batch_no: batch.batch_no, expire_date: expireDate(batch),
+      is_expiring: isExpiring(batch) ? 1 : 0, book_qty: 20 + ((i * 37) % 180), count_qty: null, diff_qty: null, unit: base.unit, barcode: batch.barcode,
+    }
   })
 }

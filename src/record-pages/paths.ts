@@ -3,16 +3,10 @@
 import type { RouteUrl } from '@/routes'
 import type { Query } from '@/platform'
 import type { Id } from '@/types/record'
+import { queryText } from '@/utils/query'
 
 /** `path` with the record's id as its query. */
 export const withId = (path: RouteUrl, id: Id): RouteUrl => `${path}?id=${encodeURIComponent(String(id))}` as RouteUrl
 
 /** The record id of a page's query, the empty text when it has none. */
-export function idOf(query: Query): string {
-  const raw = query.id ?? ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
+export const idOf = (query: Query): string => queryText(query, 'id')

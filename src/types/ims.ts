@@ -153,3 +153,13 @@ export interface StocktakeScanFreeApplyRequest {
   planId: Id
   scans: StocktakeBatchScan[]
 }
+
+/** A count typed on the phone and not saved yet, with the server's count of the item when it was typed. */
+export interface StocktakeUnsavedCount {
+  count: number
+  /** null: the item was not counted on the server. */
+  base: number | null
+}
+
+/** A plan's unsaved counts by item id (as text). */
+export type StocktakeUnsavedCounts = Record<string, StocktakeUnsavedCount>

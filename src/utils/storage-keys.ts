@@ -4,6 +4,7 @@
 import { getStorage, removeStorage, setStorage } from '@/platform'
 import { languageOptions, type LanguageCode } from '@/constants/languages'
 import type { PendingInstall } from '@/constants/version'
+import type { StocktakeUnsavedCounts } from '@/types/ims'
 import type { CartLine } from '@/types/mall'
 import type { CrmPaymentRegistration } from '@/types/quick-add'
 import type { MenuCache, MenuEntry } from '@/types/user'
@@ -70,6 +71,19 @@ const cartLine: Parser<CartLine> = (v) => {
 const cartLines: Parser<CartLine[]> = (v) =>
   Array.isArray(v) ? v.map(cartLine).filter((line): line is CartLine => line !== undefined) : undefined
 
+/** Counts by item id; an entry that is no count of at least 0 over a count or none is left out. */
+const unsavedCounts: Parser<StocktakeUnsavedCounts> = (v) => {
+  if (!isRecord(v)) return undefined
+  const counts: StocktakeUnsavedCounts = {}
+  const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0
+  for (const [id, entry] of Object.entries(v)) {
+    if (isRecord(entry) && isCount(entry.count) && (entry.base === null || isCount(entry.base))) {
+      counts[id] = { count: entry.count, base: entry.base }
+    }
+  }
+  return counts
+}
+
 export const storageKeys = {
   /** The access token of the signed-in user (written by sign-in, read through the session). */
   'access-token': token,
@@ -94,6 +108,29 @@ export const storageKeys = {
   /** The downloaded installer waiting to be installed. */
   'kvn:pending-install': pendingInstall,
 } satisfies Record<string, Parser<unknown>>
+
+/** Keys made of a prefix and a record's id: one value per record, each read by its family's parser. */
+export const storageKeyFamilies = {
+  /** A stocktake plan's counts typed on this phone and not saved yet, by item id. */
+  stocktake_counts_: unsavedCounts,
+} satisfies Record<string, Parser<unknown>>
+
+export type StorageKeyFamily = keyof typeof storageKeyFamilies
+export type FamilyValue<F extends StorageKeyFamily> = NonNullable<ReturnType<(typeof storageKeyFamilies)[F]>>
+
+/** The stored value of one record's key of a family, or undefined when none is stored or it does not read as one. */
+export function readStoredOf<F extends StorageKeyFamily>(family: F, id: string): FamilyValue<F> | undefined {
+  const raw = getStorage<unknown>(family + id)
+  return raw === undefined ? undefined : (storageKeyFamilies[family](raw) as FamilyValue<F> | undefined)
+}
+
+export function writeStoredOf<F extends StorageKeyFamily>(family: F, id: string, value: FamilyValue<F>): void {
+  setStorage(family + id, value)
+}
+
+export function removeStoredOf(family: StorageKeyFamily, id: string): void {
+  removeStorage(family + id)
+}
 
 export type StorageKey = keyof typeof storageKeys
 export type StoredValue<K extends StorageKey> = NonNullable<ReturnType<(typeof storageKeys)[K]>>

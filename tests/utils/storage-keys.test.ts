@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage } from '@/platform'
-import { readStored, removeStored, writeStored, type StorageKey } from '@/utils/storage-keys'
+import { readStored, readStoredOf, removeStored, removeStoredOf, writeStored, writeStoredOf, type StorageKey } from '@/utils/storage-keys'
 import { sessionToken } from '@/utils/session'
 
 const entry = { path: 'pages/crm/customer/my/index', title: '客户管理', icon: 'icon-customers', id: 3 }
@@ -51,5 +51,27 @@ describe('storage keys', () => {
   it('gives the session the empty token for a damaged one', () => {
     localStorage.setItem('access-token', '{"broken"')
     expect(sessionToken()).toBe('')
+  })
+})
+
+describe('keys of a family, one per record', () => {
+  it.each<[string, string, unknown]>([
+    ['counts over none and over a count', '{"17":{"count":3,"base":null},"18":{"count":2.5,"base":4}}', { 17: { count: 3, base: null }, 18: { count: 2.5, base: 4 } }],
+    ['a zero count', '{"17":{"count":0,"base":0}}', { 17: { count: 0, base: 0 } }],
+    ['entries that are no counts left out', '{"1":{"count":-1,"base":null},"2":{"count":"3","base":null},"3":{"count":3},"4":5,"5":{"count":1,"base":null}}', { 5: { count: 1, base: null } }],
+    ['a list', '[{"count":3,"base":null}]', undefined],
+    ['damaged', '{"17":{"count":3', undefined],
+  ])('the unsaved counts of a plan: %s', (_, raw, value) => {
+    localStorage.setItem('stocktake_counts_1003', raw)
+    expect(readStoredOf('stocktake_counts_', '1003')).toEqual(value)
+    expect(readStoredOf('stocktake_counts_', '1004')).toBeUndefined()
+  })
+
+  it('writes and removes the key of one record only', () => {
+    writeStoredOf('stocktake_counts_', '7', { 1: { count: 2, base: null } })
+    writeStoredOf('stocktake_counts_', '8', { 1: { count: 5, base: 1 } })
+    removeStoredOf('stocktake_counts_', '7')
+    expect(getStorage('stocktake_counts_7')).toBeUndefined()
+    expect(readStoredOf('stocktake_counts_', '8')).toEqual({ 1: { count: 5, base: 1 } })
   })
 })
