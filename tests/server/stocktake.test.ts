@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/core/server'
-import { DETAIL_MENU_PLAN_ID } from '../../server/seed/stocktake'
+import { BIG_PLAN, COUNTING_PLAN_ID, DETAIL_MENU_PLAN_ID } from '../../server/seed/stocktake'
 import { authorities } from '../../server/seed/menus'
 import type { StocktakeItem, StocktakePlan, StocktakeSummary } from '@/types/ims'
 import { callJson, demoToken, startTestStandIn } from '../support/stand-in'
@@ -89,6 +89,30 @@ describe('counting', () => {
     expect(unknown.data).toEqual({ matched: false, message: '条码 123 不在本次盘点范围内' })
   })
 
+  it('gives the counting plan two batches of one product, codes of batches without a number, and a short code', async () => {
+    const items = (await detail(COUNTING_PLAN_ID)).items as (StocktakeItem & { barcode?: string })[]
+    expect(items).toHaveLength(6)
+    expect(items.every((i) => i.barcode === undefined), 'codes stay on the server').toBe(true)
+    expect(items.filter((i) => i.product_id === 11).map((i) => i.batch_no)).toEqual(['B20261105', 'B20261201'])
+    const match = async (planId: string, barcode: string) => (await call<Record<string, unknown>>('POST', 'scanMatch', { planId, barcode })).data
+    expect(await match(COUNTING_PLAN_ID, '6901234500103')).toMatchObject({ matched: true, itemId: '5104', product_no: 'YL-2001', batch_no: '' })
+    expect(await match(COUNTING_PLAN_ID, 'HZ08')).toMatchObject({ matched: true, itemId: '5105', productName: '散装红枣 500g', lot: '' })
+    // the milk's code is counted in other plans, not in this one
+    expect(await match('1004', '6901234500011')).toEqual({ matched: false, message: '条码 6901234500011 属于其他盘点计划' })
+  })
+
+  it('fails the next count or sync asked to fail, and takes the one after', async () => {
+    const fail = (path: string) => callJson(standIn, 'POST', '/__stand-in/fail-next', { path, message: '服务繁忙' })
+    const items = [{ id: '5106', count_qty: 1 }]
+    await fail('/mini/ims/stocktake/saveCount')
+    expect((await call('POST', 'saveCount', { planId: COUNTING_PLAN_ID, items })).meta).toMatchObject({ success: false, message: '服务繁忙' })
+    expect((await call('POST', 'saveCount', { planId: COUNTING_PLAN_ID, items })).meta.success).toBe(true)
+    await fail('/mini/ims/stocktake/scanFreeApply')
+    const scans = [{ lot: 'B20261015', count: 2 }]
+    expect((await call('POST', 'scanFreeApply', { planId: COUNTING_PLAN_ID, scans })).meta.message).toBe('服务繁忙')
+    expect((await call('POST', 'scanFreeApply', { planId: COUNTING_PLAN_ID, scans })).meta.success).toBe(true)
+  })
+
   it('replaces the counts it names, tallies the plan, and closes it on confirm', async () => {
     const plan = (await page('mine', 100)).results.find((p) => Number(p.status) === 0 && (p.total_count ?? 0) >= 2)!
     const [first, second] = (await detail(plan.id)).items!
@@ -147,5 +171,22 @@ describe('creating plans', () => {
     expect((await call('POST', 'createPlan', form({ plan_name: '无编号' }))).data).toBeNull()
     const failing = await call<{ id: string }>('POST', 'createPlan', form({ plan_name: '生成失败' }))
     expect((await call('POST', 'genItems', { planId: failing.data.id })).meta).toMatchObject({ success: false, message: '库存快照生成失败，请稍后重试' })
+  })
+})
+
+describe('the benchmark\'s plan', () => {
+  it('holds 400 products of 5 batches, each code a distinct EAN-13, made once and listed first', async () => {
+    const made = (await callJson(standIn, 'POST', '/__stand-in/stocktake/big-plan', {})) as Answer<{ id: string }>
+    expect(((await callJson(standIn, 'POST', '/__stand-in/stocktake/big-plan', {})) as Answer<{ id: string }>).data.id).toBe(made.data.id)
+    const plan = await detail(made.data.id)
+    expect(plan.items).toHaveLength(BIG_PLAN.products * BIG_PLAN.batches)
+    expect(new Set(plan.items!.map((i) => i.product_id)).size).toBe(400)
+    expect((await page('all')).results[0].id).toBe(made.data.id)
+    const codes = standIn.api.db.table('stocktake_items').all().filter((i) => i.plan_id === made.data.id).map((i) => String(i.barcode))
+    expect(new Set(codes).size).toBe(2000)
+    const checked = (code: string) => [...code].reduce((sum, d, i) => sum + Number(d) * (i % 2 ? 3 : 1), 0) % 10 === 0
+    expect(codes.every((c) => /^\d{13}$/.test(c) && checked(c))).toBe(true)
+    const hit = (await call<Record<string, unknown>>('POST', 'scanMatch', { planId: made.data.id, barcode: codes[1999] })).data
+    expect(hit).toMatchObject({ matched: true })
   })
 })

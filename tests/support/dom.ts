@@ -87,6 +87,20 @@ export const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLE
 export const texts = (selector: string) => $$(selector).map((e) => e.textContent?.trim() ?? '')
 export const textOf = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
+/** An element's texts piece by piece with one space between: what a reader sees apart, however the markup runs them together. */
+export function wordsIn(el: Element | null): string {
+  if (!el) return ''
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  const pieces: string[] = []
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.replace(/\s+/g, ' ').trim()
+    if (text) pieces.push(text)
+  }
+  return pieces.join(' ')
+}
+
+export const wordsOf = (selector: string) => wordsIn($(selector))
+
 /** Taps the first element matching `selector` whose text contains `text`. */
 export function tap(selector: string, text?: string) {
   const el = $$(selector).find((e) => text === undefined || (e.textContent ?? '').includes(text))

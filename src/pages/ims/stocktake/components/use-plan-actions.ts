@@ -92,7 +92,8 @@ export function usePlanActions(planId: () => string, execution: Execution, openE
       const res = await imsStocktakeScanMatch({ planId: planId(), barcode: code })
       hideLoading()
       const match = res.data
-      if (!isSuccess(res) || match?.matched !== true) return showTip(match?.message || messageOf(res) || '未匹配到产品')
+      // a success's own message ("操作成功") is no reason for a miss
+      if (!isSuccess(res) || match?.matched !== true) return showTip(match?.message || (!isSuccess(res) && messageOf(res)) || '未匹配到产品')
       // ids compared as texts: a numeric itemId finds the item "17"
       const wanted = match.itemId === undefined || match.itemId === null ? null : String(match.itemId)
       const item = execution.items.value.find((i) => String(i.id) === wanted)
