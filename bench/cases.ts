@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { StandIn } from '../server/core/server'
 import { CRM_SEEDS, CRM_TABLES } from '../server/seed/crm-records'
+import { mainThreadBetween, markAnsweredAndDrawn } from './trace'
+import { stocktakeCases } from './stocktake'
 
 /** One cold start to measure: which build, which route, what marks it as shown. */
 export interface BenchCase {
@@ -19,74 +21,6 @@ export interface BenchCase {
 }
 
 export const floor: BenchCase = { name: 'framework floor', app: 'dist-bench-floor', route: '', signedIn: false, shown: '#ready' }
-
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-}
-
-const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks'])
-
-/**
- * The main-thread time (ms) of every task the page runs between two user-timing marks that
- * `act` makes it set, and the time between the marks.
- */
-async function mainThreadBetween(page: Page, from: string, to: string, act: () => Promise<void>): Promise<{ busyMs: number; wallMs: number }> {
-  const cdp = await page.context().newCDPSession(page)
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
-  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] } })
-  await act()
-  await cdp.send('Tracing.end')
-  await complete
-  const start = events.find((e) => e.name === from)!
-  const end = events.find((e) => e.name === to)!
-  // Tasks and the microtask checkpoints between them (where Vue renders), overlaps counted once.
-  const spans = events
-    .filter((e) => TOP_LEVEL.has(e.name) && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid)
-    .map((e) => [Math.max(e.ts, start.ts), Math.min(e.ts + (e.dur ?? 0), end.ts)])
-    .filter(([a, b]) => b > a)
-    .sort((x, y) => x[0] - y[0])
-  let busy = 0
-  let reached = -Infinity
-  for (const [a, b] of spans) {
-    if (b <= reached) continue
-    busy += b - Math.max(a, reached)
-    reached = b
-  }
-  return { busyMs: Math.round(busy / 100) / 10, wallMs: Math.round((end.ts - start.ts) / 100) / 10 }
-}
-
-/**
- * Sets the mark "kvn-answered" when the answer of a request to `path` whose URL or body holds
- * `text` arrives, and "kvn-drawn" in the frame after `drawn` (a selector on the visible page)
- * is there; `window.__drawn` resolves then.
- */
-async function markAnsweredAndDrawn(page: Page, path: string, text: string, drawn: string) {
-  // A string, not a function: tsx would add helpers to a function's source that the page does not have.
-  await page.evaluate(`(() => {
-    const realFetch = window.fetch
-    window.fetch = async (...args) => {
-      const res = await realFetch(...args)
-      const sent = String(args[0]) + ' ' + String(args[1]?.body ?? '')
-      if (sent.includes(${JSON.stringify(path)}) && sent.includes(${JSON.stringify(text)})) performance.mark('kvn-answered')
-      return res
-    }
-    window.__drawn = new Promise((resolve) => {
-      const obs = new MutationObserver(() => {
-        if (!document.querySelector('.kvn-page:not([style*="display: none"]) ' + ${JSON.stringify(drawn)})) return
-        obs.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
-      })
-      obs.observe(document.body, { childList: true, subtree: true, attributes: true })
-    })
-  })()`)
-}
 
 /** A list the benchmark scrolls page by page: 50 pages unless `pages` says (1,000 rows of 20, 500 of 10 …). */
 interface LongList {
@@ -423,4 +357,5 @@ export const cases: BenchCase[] = [
     name: 'message centre: 1,000 notices', app: 'dist', route: 'pages/my/message/index?type=system', signedIn: true,
     shown: '.messages__list[data-rows="1000"] .notice-row', setup: thousandNotices, after: switchAndMarkFifty,
   },
+  ...stocktakeCases,
 ]
