@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { StandIn } from '../server/core/server'
 import { CRM_SEEDS, CRM_TABLES } from '../server/seed/crm-records'
-import { mainThreadBetween, markAnsweredAndDrawn } from './trace'
+import { inTaskUntilFrame, mainThreadBetween, markAnsweredAndDrawn } from './trace'
 import { stocktakeCases } from './stocktake'
 
 /** One cold start to measure: which build, which route, what marks it as shown. */
@@ -153,18 +153,9 @@ const LONG_CONTRACT = '5504'
 const LAST_PRICE = '.kvn-page:not([style*="display: none"]) .rp-lines__line:last-child input[aria-label="单价"]'
 
 /** Main-thread time of one thing done to the last line's price in a task of its own, until the frame after it. */
-async function onLastPrice(page: Page, name: string, act: string): Promise<number> {
-  const { busyMs } = await mainThreadBetween(page, `${name}-start`, `${name}-end`, async () => {
-    await page.evaluate(`new Promise((resolve) => setTimeout(() => {
-      // found before the mark: the search of a large page is not the form's work
-      const el = document.querySelector(${JSON.stringify(LAST_PRICE)})
-      performance.mark('${name}-start')
-      ${act}
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('${name}-end')), 0))
-    }, 0))`)
-  })
-  return busyMs
-}
+const onLastPrice = (page: Page, name: string, act: string): Promise<number> =>
+  // found before the mark: the search of a large page is not the form's work
+  inTaskUntilFrame(page, name, act, `const el = document.querySelector(${JSON.stringify(LAST_PRICE)})`)
 
 /**
  * A sales contract of 200 lines opened to edit: the time from the detail answer until its 200

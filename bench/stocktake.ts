@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { StandIn } from '../server/core/server'
 import { bigPlanItems } from '../server/seed/stocktake'
 import type { BenchCase } from './cases'
-import { mainThreadBetween, mainThreadPerPair, markAnsweredAndDrawn } from './trace'
+import { inTaskUntilFrame, mainThreadBetween, mainThreadPerPair, markAnsweredAndDrawn } from './trace'
 
 const VISIBLE = '.kvn-page:not([style*="display: none"]) '
 let bigPlanId = ''
@@ -12,18 +12,6 @@ let bigPlanId = ''
 async function bigPlan(standIn: StandIn) {
   const res = await fetch(`${standIn.url}/__stand-in/stocktake/big-plan`, { method: 'POST', body: '{}' })
   bigPlanId = ((await res.json()) as { data: { id: string } }).data.id
-}
-
-/** Main-thread time of `act` run in a task of its own on the visible page, until the frame after it. */
-async function inTaskUntilFrame(page: Page, name: string, act: string): Promise<number> {
-  const { busyMs } = await mainThreadBetween(page, `${name}-start`, `${name}-end`, async () => {
-    await page.evaluate(`new Promise((resolve) => setTimeout(() => {
-      performance.mark('${name}-start')
-      ${act}
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('${name}-end')), 0))
-    }, 0))`)
-  })
-  return busyMs
 }
 
 /**

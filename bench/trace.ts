@@ -85,3 +85,19 @@ export async function markAnsweredAndDrawn(page: Page, path: string, text: strin
     })
   })()`)
 }
+
+/**
+ * Main-thread time of `act` run in a task of its own on the page, until the frame after it;
+ * `before` runs in that task ahead of the mark (finding an element is not the work measured).
+ */
+export async function inTaskUntilFrame(page: Page, name: string, act: string, before = ''): Promise<number> {
+  const { busyMs } = await mainThreadBetween(page, `${name}-start`, `${name}-end`, async () => {
+    await page.evaluate(`new Promise((resolve) => setTimeout(() => {
+      ${before}
+      performance.mark('${name}-start')
+      ${act}
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('${name}-end')), 0))
+    }, 0))`)
+  })
+  return busyMs
+}

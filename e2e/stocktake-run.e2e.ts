@@ -61,7 +61,7 @@ describe('counting a stocktake plan in the browser', () => {
     expect(await countIn(batchRow(page, 'B20261210'))).toBe('3')
 
     // a free run: a picture of a code from the album
-    await top(page).getByRole('tab', { name: '按批次盘点' }).click()
+    await top(page).getByRole('radio', { name: '按批次盘点' }).click()
     await top(page).getByRole('button', { name: '开始连续扫描' }).click()
     await top(page).getByRole('heading', { name: '连续扫描中' }).waitFor()
     await top(page).getByRole('button', { name: '扫码' }).click()
@@ -74,7 +74,7 @@ describe('counting a stocktake plan in the browser', () => {
     await page.getByText('已同步 1 个批次').waitFor()
 
     await top(page).getByRole('heading', { name: '盘点执行' }).waitFor()
-    await top(page).getByRole('tab', { name: '按计划盘点' }).click()
+    await top(page).getByRole('radio', { name: '按计划盘点' }).click()
     await expect.poll(() => countIn(batchRow(page, 'B20261105'))).toBe('1')
     expect(await top(page).locator('.st-foot__figures').textContent()).toMatch(/3\s*\/ 6 批次已盘/)
 
@@ -91,7 +91,7 @@ describe('counting a stocktake plan in the browser', () => {
     const { page, problems } = await h.signedInPhone()
     await page.goto(`${h.standIn.url}/#/pages/ims/stocktake/execute?id=1004`)
     await top(page).getByRole('heading', { name: '盘点执行' }).waitFor()
-    await top(page).getByRole('tab', { name: '按批次盘点' }).click()
+    await top(page).getByRole('radio', { name: '按批次盘点' }).click()
     await top(page).getByRole('button', { name: '开始连续扫描' }).click()
     await top(page).getByRole('heading', { name: '连续扫描中' }).waitFor()
     await typeCode(page, '6901234500042')

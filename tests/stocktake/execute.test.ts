@@ -323,7 +323,7 @@ describe('a scan picking the batch', () => {
     await openExecute()
     await tapAndSettle('.st-batch__action', '扫码盘点')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/ims/stocktake/scan?id=7&lot=L2026%2F08%20%232&itemId=11')
-    await tapAndSettle('.st-exec__mode', '按批次盘点')
+    await tapAndSettle('.segments__item', '按批次盘点')
     expect(wordsOf('.st-batches')).toBe(
       '连续扫描盘点 无需预先选定批次，扫到什么算什么 支持手持扫码枪、相机识别、RFID 群读 0 总扫描 0 已匹配 0 未识别 开始连续扫描 已扫批次 0 个批次 · 0 件 暂无扫描记录，点上方按钮开始扫描',
     )

@@ -2,7 +2,7 @@
 // person shown on a plan.
 import type { Flag } from '@/types/record'
 import type { StocktakePlan, StocktakeSummary, StocktakeTab } from '@/types/ims'
-import { div, minus, NO_NUMBER, readDecimal, times, type Decimal, type DecimalInput } from '@/utils/decimal'
+import { div, minus, orZero, times, type Decimal, type DecimalInput } from '@/utils/decimal'
 
 /** The pages that label a plan's status, each in its own words. */
 export type StatusView = 'list' | 'execute' | 'detail'
@@ -88,13 +88,8 @@ export function shortDate(text: string | null | undefined): string {
 /** The expiry date without its time; `empty` when there is none. */
 export const expiryText = (expireDate: string | null | undefined, empty = '') => (expireDate ? expireDate.slice(0, 10) : empty)
 
-const ZERO = readDecimal(0) as Decimal
-
-/** A quantity in a sum or a difference: missing or no number counts 0. */
-function quantity(value: DecimalInput): Decimal {
-  const read = readDecimal(value)
-  return read === null || read === NO_NUMBER ? ZERO : read
-}
+// A quantity in a sum or a difference: missing or no number counts 0.
+const quantity = orZero
 
 /** Counted minus book quantity: above 0 a gain, below 0 a loss. */
 export const difference = (count: DecimalInput, book: DecimalInput): Decimal =>
