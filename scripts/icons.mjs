@@ -76,7 +76,6 @@ const glyphs = {
   'icon-money': 'currency-yen',
   'icon-navigation': 'navigation',
   'icon-notice': 'bell-ringing',
-  'icon-pause': 'player-pause',
   'icon-order': 'clipboard-list',
   'icon-pause': 'player-pause',
   'icon-pdf': 'file-type-pdf',
