@@ -18,12 +18,13 @@ import { trackingView, withContractTotal, withPaymentFigures, withReceivingTotal
 import { calendarDays, equipmentGroups, factoryModels, lineTeams, shifts, workHours } from '../seed/mes'
 import { capacities, equipmentLoads, mergeOrders, results, scheduledTasks } from '../seed/mes-scheduling'
 import { numericId, withTaskTotals } from './mes-figures'
+import { operationLogs, pointsRules } from '../seed/mall-admin'
 
 /**
  * The plain record kinds, one row each, served by the same four endpoints under
  * `/mini/<module>/<kind>/`: list (the keyword on the fields the search placeholder names, newest
  * first), `detail?id=`, save (an empty id creates; lines kept inside the record, a new line gets
- * an id) and delete. Mall kinds join the table the same way.
+ * an id) and delete; the mall's administration lists among them.
  */
 interface RecordKindEntry {
   module: string
@@ -111,6 +112,9 @@ export const RECORD_KINDS: RecordKindEntry[] = [
     module: 'mes', kind: 'gantt', search: ['equipment_code', 'equipment_name'], seed: equipmentLoads, readOnly: true,
     range: { field: 'schedule_date', from: 'start_date', to: 'end_date' },
   },
+
+  { module: 'mall', kind: 'points-config', search: ['config_key', 'config_desc'], seed: pointsRules },
+  { module: 'mall', kind: 'operation-log', search: ['user_name', 'module', 'action', 'content'], seed: operationLogs, readOnly: true },
 ]
 
 /** The table of a kind's rows: `<module>/<kind>`. */

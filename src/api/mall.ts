@@ -3,13 +3,13 @@ import type {
   AgentInfo, AgentOrder, AgentStatistics, BindAccountRequest, CommissionEntry, LedgerPageRequest, MallNotification,
   PointsEntry, RechargeRecord, RechargeTiers, WithdrawalRecord,
   CommissionBalance, MallCartCheckRequest, MallCategory, MallHome, MallList, MallMember, MallOrder, MallOrderCreateRequest,
-  MallOrderListRequest, MallProduct, MallProductListRequest, PayoutAccount, PointsRule, SeckillCurrent, ShippingAddress,
+  MallOrderListRequest, MallProduct, MallProductListRequest, PayoutAccount, SeckillCurrent, ShippingAddress,
 } from '@/types/mall'
 import type { Id, IdRequest } from '@/types/record'
 import { uploadFile } from '@/platform'
 import { sessionToken } from '@/utils/session'
 import type { ApiResponse } from '@/types/api'
-import { detailOf } from './request'
+import { detailOf, recordApi } from './request'
 
 // The member is the signed-in user, known to the server by the token: most calls take nothing.
 
@@ -65,7 +65,10 @@ export const mallSeckillCurrent = () => $http.get<SeckillCurrent>('/mini/mall/se
 /** Buys one unit of a good; `data.orderId` is the order created, when the server gives one. */
 export const mallSeckillBuy = (body: { goodsId: Id; addressId: Id }) => $http.post<{ orderId?: Id } | null>('/mini/mall/seckill/buy', body)
 
-export const mallPointsConfigDetail = detailOf<PointsRule>('/mini/mall/points-config/detail')
+// The points rules and the operation log are record kinds; their lists, saves and deletes go through recordApi.
+export const mallPointsConfigDetail = recordApi('mall', 'points-config').detail
+
+export const mallOperationLogDetail = recordApi('mall', 'operation-log').detail
 
 /** The profile's four fields. */
 export const mallMemberUpdateInfo = (body: { avatar: string; nickname: string; realName: string; phone: string }) =>

@@ -71,6 +71,7 @@ export interface DrawnRow {
   value: string
   look?: Look | readonly Look[]
   icon?: string
+  stacked?: boolean
 }
 
 /** Label and value of each detail row; an optional row without a value is left out. */
@@ -82,9 +83,10 @@ export function drawRows(rows: readonly DetailRow<Rec>[], record: Rec, plain: (v
       optional: row.optional,
       look: lookOf(row.look, record),
       icon: row.icon,
+      stacked: row.stacked,
     }))
     .filter((row) => !row.optional || (row.value !== '' && row.value !== '-'))
-    .map(({ label, value, look, icon }) => ({ label, value, ...(look && { look }), ...(icon && { icon }) }))
+    .map(({ label, value, look, icon, stacked }) => ({ label, value, ...(look && { look }), ...(icon && { icon }), ...(stacked && { stacked }) }))
 }
 
 /** "创建时间" and "更新时间", as sent. */

@@ -53,6 +53,7 @@ function convert(record: Rec, rules: SaveRules<Rec> | undefined): Rec {
   for (const f of rules?.emptyNull ?? []) if (isMissing(out[f])) out[f] = null
   for (const f of rules?.integers ?? []) out[f] = wholeOrNull(out[f])
   for (const [f, text] of Object.entries(rules?.emptyAs ?? {})) if (isMissing(out[f])) out[f] = text
+  for (const f of rules?.texts ?? []) if (!isMissing(out[f])) out[f] = String(out[f])
   return out
 }
 

@@ -133,6 +133,8 @@ export interface DetailRow<R> {
   optional?: boolean
   /** How the value looks. */
   look?: LookOf<R>
+  /** The label above the value, which then takes the card's width: a long text shown in full. */
+  stacked?: boolean
 }
 
 export interface DetailCard<R> {
@@ -213,6 +215,8 @@ export interface SaveRules<T> {
   integers?: readonly FieldOf<T>[]
   /** A field left empty ("", null or absent) goes as this text, such as a unit "PCS". */
   emptyAs?: Partial<Record<FieldOf<T>, string>>
+  /** Sent as text: a number typed or loaded goes as its digits (0 as "0"); "", null and absent stay. */
+  texts?: readonly FieldOf<T>[]
 }
 
 /** What an edit does to the loaded record before the form shows it. */
@@ -363,10 +367,10 @@ export interface RecordKind<R> {
   detail: readonly DetailCard<R>[]
   /**
    * "创建时间" and "更新时间": the last rows of the last card (default) or of the first ('first'),
-   * a "系统信息" card after the lines, or an untitled card of their own after the other cards and
-   * before the lines.
+   * a "系统信息" card after the lines, an untitled card of their own after the other cards and
+   * before the lines, or not at all ('none': the kind's own rows say when).
    */
-  systemInfo?: 'rows' | 'first' | 'card' | 'apart'
+  systemInfo?: 'rows' | 'first' | 'card' | 'apart' | 'none'
   /** The format of a detail row that names none: as sent, "-" when empty (default). */
   plain?(value: unknown): string
   form?: readonly FormCard<R>[]

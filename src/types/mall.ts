@@ -228,6 +228,26 @@ export interface PointsRule {
   id_update_date?: string
 }
 
+/** An entry of the mall's operation log, written by the server. */
+export interface OperationLogEntry {
+  id: Id
+  user_name?: string
+  user_id?: Id
+  module?: string
+  action?: string
+  /** What was done, possibly long; the server may send a number. */
+  content?: string | number
+  ip_address?: string
+  /** When it happened. */
+  id_insert_date?: string
+}
+
+/** The mall's administration kinds on the record pages. */
+export interface MallRecords {
+  'points-config': PointsRule
+  'operation-log': OperationLogEntry
+}
+
 /** A recharge tier; `bonus` is shown only when above 0. */
 export interface RechargeTier {
   id: Id

@@ -1,5 +1,6 @@
 import type { ExpTradeRecords } from './exp-trade'
 import type { ImpTradeRecords } from './imp-trade'
+import type { MallRecords } from './mall'
 import type { MesRecords } from './mes'
 
 /**
@@ -11,6 +12,7 @@ export interface RecordModules {
   'exp-trade': ExpTradeRecords
   'imp-trade': ImpTradeRecords
   mes: MesRecords
+  mall: MallRecords
 }
 
 export type RecordModule = keyof RecordModules
@@ -23,6 +25,7 @@ export interface ReadOnlyKinds {
   'exp-trade': never
   'imp-trade': 'contract-tracking'
   mes: 'result' | 'capacity-analysis'
+  mall: 'operation-log'
 }
 
 /** The kinds of each module that are only a list: no detail, no form (read-only kinds as well). */
@@ -30,6 +33,7 @@ export interface ListOnlyKinds {
   'exp-trade': never
   'imp-trade': never
   mes: 'capacity-analysis'
+  mall: never
 }
 
 /** The kinds of a module that have a form, and with it their detail call. */

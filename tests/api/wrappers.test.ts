@@ -17,7 +17,7 @@ import {
   mailAccountDetail, mailAccountPage, mailCampaignDetail, mailCampaignExecute, mailFolderList, mailFolderSave,
   mailMessageDetail, mailMessageDispatchList, mailMessageExecute, mailMessageFolders, mailMessagePage, mailMessageUserSearch,
 } from '@/api/mail'
-import { mallMemberInfo, mallProductList } from '@/api/mall'
+import { mallMemberInfo, mallOperationLogDetail, mallPointsConfigDetail, mallProductList } from '@/api/mall'
 import { mesCapacityAnalysisList, mesDetail, mesFactoryModelList, mesGanttList, mesResultDetail, mesSchedulingLock, mesSchedulingUnlock, mesShiftDetail } from '@/api/mes'
 import { recordApi } from '@/api/request'
 import { userPageMyTenants } from '@/api/user'
@@ -190,6 +190,7 @@ describe('detail tables', () => {
     ['mes', { ...mesDetail, result: mesResultDetail }],
     ['exp-trade', expTradeDetail],
     ['imp-trade', impTradeDetail],
+    ['mall', { 'points-config': mallPointsConfigDetail, 'operation-log': mallOperationLogDetail }],
   ] as const)('every %s kind requests its own path', (module, table) => {
     for (const [kind, detail] of Object.entries(table)) {
       get.mockClear()

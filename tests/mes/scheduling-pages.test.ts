@@ -18,6 +18,7 @@ import Gantt from '@/pages/mes/gantt/index.vue'
 import Scheduling from '@/pages/mes/scheduling/index.vue'
 import type { Rec } from '@/record-pages/types'
 import { $, $$, deferred, tap, textOf, texts, toasts, unmountAll } from '../support/dom'
+import { scrollListToEnd } from '../support/record-pages'
 import { failed, ok } from '../support/meta'
 import { mountInPage, newPage } from '../support/dom'
 
@@ -34,14 +35,6 @@ async function open(page: typeof Scheduling, route: string) {
   callPageHook(ctx, 'show')
   await flushPromises()
   return ctx
-}
-
-/** Scrolls the list's box to its end, as a finger does. */
-async function scrollToEnd() {
-  const box = $('.rp-list__box')!
-  for (const [key, value] of [['clientHeight', 600], ['scrollHeight', 600], ['scrollTop', 0]] as const) Object.defineProperty(box, key, { value, configurable: true })
-  box.dispatchEvent(new Event('scroll'))
-  await flushPromises()
 }
 
 const rowTask = (text: string) => $$('.locks__row').find((r) => r.querySelector('.rp-text--title')?.textContent === text)!
@@ -62,7 +55,7 @@ describe('the scheduling locks', () => {
     for (const t of ['T1', 'T3', 'T5']) rowTask(t).click()
     await flushPromises()
     expect([textOf('.locks__count'), allBox().getAttribute('aria-checked')]).toEqual(['已选 3', 'false'])
-    await scrollToEnd()
+    await scrollListToEnd()
     expect(sent(mesSchedulingList).map((q) => q.page)).toEqual([1, 2])
     expect([textOf('.locks__count'), textOf('.locks__all'), allBox().getAttribute('aria-checked')]).toEqual(['已选 3', '全选（共 40 条）', 'false'])
     tap('.locks__all')
@@ -157,7 +150,7 @@ describe('the equipment load', () => {
     expect(sent(mesGanttList)[0]).toEqual({ page: 1, pageSize: 20, keyword: '', start_date: '', end_date: '' })
     expect(sections()).toEqual([['2026-05-22', '共 18 个设备 / 71 项任务', 18], ['未排期', '共 1 个设备 / 1 项任务', 1], ['2026-05-21', '共 1 个设备 / 0 项任务', 1]])
     expect(texts('.gantt__load .rp-tag')).toEqual(['已锁定 2 条'])
-    await scrollToEnd()
+    await scrollListToEnd()
     expect(sections()).toEqual([
       ['2026-05-22', '共 18 个设备 / 71 项任务', 18], ['未排期', '共 1 个设备 / 1 项任务', 1], ['2026-05-21', '共 2 个设备 / 4 项任务', 2], ['2026-05-23', '共 1 个设备 / 1 项任务', 1],
     ])

@@ -110,3 +110,39 @@ describe('stand-in: the plain record kinds', () => {
     expect(new Set(lineIds).size).toBe(lineIds.length)
   })
 })
+
+const RULES = '/mini/mall/points-config'
+const LOG = '/mini/mall/operation-log'
+
+describe('stand-in: the mall administration lists', () => {
+  it('pages 25 points rules 20 and 5, with a value "0" and one without a description', async () => {
+    const pages = await Promise.all([1, 2].map((page) => list(RULES, { page, pageSize: 20, keyword: '' })))
+    expect(pages.map((p) => p.results.length)).toEqual([20, 5])
+    const rules = pages.flatMap((p) => p.results)
+    expect(rules.filter((r) => r.config_value === '0')).toHaveLength(1)
+    expect(rules.filter((r) => r.config_desc === undefined)).toHaveLength(1)
+    expect((await list(RULES, { page: 1, pageSize: 20, keyword: '提现' })).total).toBe(2)
+  })
+
+  it('keeps a saved rule\'s value as its text, and deletes it', async () => {
+    const { data } = await call('POST', `${RULES}/save`, { id: '', config_key: 'sign_in_points', config_value: '0', config_desc: '' })
+    expect((await call('GET', `${RULES}/detail?id=${data.id}`)).data).toMatchObject({ config_key: 'sign_in_points', config_value: '0' })
+    expect((await call('POST', `${RULES}/delete`, { id: data.id })).meta).toMatchObject({ success: true, message: '删除成功' })
+  })
+
+  it('lists 45 log entries with the contents the pages cut, and takes no save', async () => {
+    const { results } = await list(LOG, { page: 1, pageSize: 50, keyword: '' })
+    expect(results).toHaveLength(45)
+    const lengths = results.map((r) => (typeof r.content === 'string' ? r.content.length : -1))
+    expect(lengths).toContain(60)
+    expect(lengths).toContain(61)
+    // an emoji whose halves stand at units 60 and 61
+    expect(results.some((r) => typeof r.content === 'string' && /^[\ud800-\udbff]$/.test(r.content.charAt(59)))).toBe(true)
+    expect(results.some((r) => typeof r.content === 'number')).toBe(true)
+    expect(results.filter((r) => !('module' in r))).toHaveLength(1)
+    expect(results.filter((r) => !('ip_address' in r))).toHaveLength(1)
+    expect((await list(LOG, { page: 1, pageSize: 50, keyword: '王芳' })).total).toBe(9)
+    const save = await fetch(`${standIn.url}${LOG}/save`, { method: 'POST', headers: { Authorization: token }, body: '{}' })
+    expect(save.status).toBe(404)
+  })
+})

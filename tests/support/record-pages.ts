@@ -75,6 +75,14 @@ export async function leave(label: string, within?: ParentNode) {
   await flushPromises()
 }
 
+/** Scrolls the list's box to its end, as a finger does (happy-dom lays nothing out). */
+export async function scrollListToEnd() {
+  const box = $$('.rp-list__box').at(-1)!
+  for (const [key, value] of [['clientHeight', 600], ['scrollHeight', 600], ['scrollTop', 0]] as const) Object.defineProperty(box, key, { value, configurable: true })
+  box.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
 /** The body of the `n`th save. */
 export const saved = (api: { save: { mock: { calls: unknown[][] } } }, n = 0) => api.save.mock.calls[n][0] as Rec
 
