@@ -142,6 +142,7 @@ describe('the points rules', () => {
   })
 
   it('sends a loaded numeric value back as text, with the system fields it loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const loaded = { id: 3, config_key: 'review_points', config_value: 20, config_desc: '', id_insert_date: '2026-05-01 08:00:00' }
     const { kind, api } = withCalls(pointsConfig, {}, loaded)
     await openPage(RecordForm, kind, { id: '3' })
@@ -149,6 +150,8 @@ describe('the points rules', () => {
     tap('button', '保存')
     await flushPromises()
     expect(saved(api)).toEqual({ ...loaded, config_value: '20' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(navBack).toHaveBeenCalledOnce()
   })
 
   it.each([
