@@ -40,6 +40,9 @@ async function countTwoThousand(page: Page): Promise<Record<string, number>> {
   return { cardsShownMs: load.busyMs, cardsShownWallMs: load.wallMs, cardsDrawn, confirmMs, searchMs }
 }
 
+/** Codes fed per trace: a trace of all 2,000 grows past what the browser keeps. */
+const CODES_PER_TRACE = 100
+
 /**
  * The scanning page of that plan fed its 2,000 codes one after another by the replaced
  * scanner: per code, the main-thread time from the tap on "扫码" until the frame after its
@@ -50,22 +53,31 @@ async function scanTwoThousand(page: Page): Promise<Record<string, number>> {
   await page.evaluate(`window.__openScan(${JSON.stringify(bigPlanId)})`)
   await page.locator('.kvn-page:visible .st-scan__total').waitFor()
   await page.waitForTimeout(300)
-  const perCode = await mainThreadPerPair(page, 'kvn-code-start', 'kvn-code-end', async () => {
-    await page.evaluate(`(async (codes) => {
-      const scan = document.querySelector(${JSON.stringify(VISIBLE + '.st-scan__button--scan')})
-      const split = document.querySelector(${JSON.stringify(VISIBLE + '.st-scan__split')})
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      for (let i = 0; i < codes.length; i++) {
-        await new Promise((r) => setTimeout(r, 0))
-        performance.mark('kvn-code-start')
-        scan.click()
-        window.__scanFeed(codes[i])
-        while (!split.textContent.startsWith('已识别 ' + (i + 1) + ' ')) await frame()
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        performance.mark('kvn-code-end')
-      }
-    })(${JSON.stringify(codes)})`)
-  })
+  const perCode: number[] = []
+  for (let from = 0; from < codes.length; from += CODES_PER_TRACE) {
+    const batch = codes.slice(from, from + CODES_PER_TRACE)
+    const times = await mainThreadPerPair(page, 'kvn-code-start', 'kvn-code-end', async () => {
+      await page.evaluate(`(async (codes, done) => {
+        const scan = document.querySelector(${JSON.stringify(VISIBLE + '.st-scan__button--scan')})
+        const split = document.querySelector(${JSON.stringify(VISIBLE + '.st-scan__split')})
+        const shown = (n) => split.textContent.startsWith('已识别 ' + n + ' ')
+        for (let i = 0; i < codes.length; i++) {
+          await new Promise((r) => setTimeout(r, 0))
+          performance.mark('kvn-code-start')
+          const applied = new Promise((resolve) => {
+            const obs = new MutationObserver(() => shown(done + i + 1) && (obs.disconnect(), resolve()))
+            obs.observe(split, { childList: true, characterData: true, subtree: true })
+          })
+          scan.click()
+          window.__scanFeed(codes[i])
+          await applied
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+          performance.mark('kvn-code-end')
+        }
+      })(${JSON.stringify(batch)}, ${from})`)
+    })
+    perCode.push(...times)
+  }
   const sorted = [...perCode].sort((a, b) => a - b)
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
   return {
