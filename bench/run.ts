@@ -114,23 +114,26 @@ for (const config of ['vite.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/fl
   execSync(`node node_modules/vite/bin/vite.js build --config ${config} --logLevel warn`, { stdio: 'inherit' })
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
+// A case whose set-up changes the stand-in's data (a bulk inbox replaces the seeded one) gets a
+// stand-in of its own, so that it cannot take from another case what that case looks for.
 const servers = new Map<string, StandIn>()
-const serverFor = async (app: string) => {
-  if (!servers.has(app)) servers.set(app, await startStandIn({ staticDir: resolve(app), testHooks: true }))
-  return servers.get(app)!
+const serverFor = async (c: BenchCase) => {
+  const key = `${c.app} ${c.setup?.name ?? ''}`
+  if (!servers.has(key)) servers.set(key, await startStandIn({ staticDir: resolve(c.app), testHooks: true }))
+  return servers.get(key)!
 }
 
 const selected = [floor, ...cases.filter((c) => !ONLY || c.name.includes(ONLY))]
 // warm each server and the disk cache (not the browser's), then take the cases in turn, so
 // that a change in the machine's load weighs on every case alike, the floor included
 for (const c of selected) {
-  const standIn = await serverFor(c.app)
+  const standIn = await serverFor(c)
   await c.setup?.(standIn)
   await once(browser, standIn, c)
 }
 const runs = new Map<BenchCase, Run[]>(selected.map((c) => [c, []]))
 for (let i = 0; i < RUNS; i++) {
-  for (const c of selected) runs.get(c)!.push(await once(browser, await serverFor(c.app), c))
+  for (const c of selected) runs.get(c)!.push(await once(browser, await serverFor(c), c))
   process.stdout.write(`  round ${i + 1} of ${RUNS}\r`)
 }
 const results = selected.map((c) => summarise(c, runs.get(c)!))
