@@ -28,7 +28,7 @@ const formFields = new Map<string, PropertyMeta[]>(
 export function crudTable(api: Api, refid: string): Table | undefined {
   const kind = crudKinds[refid]
   if (!kind) return undefined
-  return api.db.table(kind.table, kind.seed ?? CRM_SEEDS[kind.table])
+  return api.db.table(kind.table, kind.seed ?? CRM_SEEDS[kind.table], kind.firstId)
 }
 
 function editorParam(p: PropertyMeta): Record<string, unknown> {

@@ -165,14 +165,17 @@ export const dictionaries: DictList = {
     ['monthly', '每月', 'purple'],
   ]),
   'IMS.单据状态': dict([
-    ['草稿', 'grey'],
+    ['待审核', 'orange'],
     ['已审核', 'blue'],
     ['已完成', 'green'],
     ['已作废', 'red'],
   ]),
+  // the stocktake catalogue's warehouses, in its order
   'IMS.仓库': dict([
-    ['杭州总仓', 'blue'],
-    ['宁波分仓', 'green'],
+    ['华南中心仓', 'blue'],
+    ['东莞分仓', 'green'],
+    ['上海分仓', 'purple'],
+    ['北京分仓', 'cyan'],
   ]),
   'MAIL.账户.类型': dict([
     ['企业邮箱', 'blue'],

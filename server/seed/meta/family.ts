@@ -6,6 +6,8 @@ export interface CrudKind {
   table: string
   /** Demo rows the table starts with (the CRM tables take theirs from crm-records). */
   seed?: () => Record<string, unknown>[]
+  /** The id a new record gets first, where the kind's ids keep to a range of their own. */
+  firstId?: number
 }
 
 /** What one family of modules (CRM, office, mail …) adds to the metadata the stand-in serves. */
