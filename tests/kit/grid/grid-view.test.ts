@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
 
 vi.mock('@/platform', async (original) => (await import('../../support/fake-platform')).fakePlatform(original, {
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -164,6 +164,26 @@ describe('tavlen-grid-view against the stand-in', () => {
     expect(textOf('.grid-summary')).toBe(before)
     await scrollToEnd()
     expect(listQueries(fetch).map((q) => q.page)).toEqual(['1', '2', '2'])
+  })
+
+  it('sends its params with every page and with a pull, over its own fields; only a change of what they say loads page 1 again', async () => {
+    const props = reactive({ refid: PROJECT_GRID, params: { main_id: '7', power: 0 } as Record<string, unknown> })
+    mountInPage(GridView, { props })
+    await until(() => cards().length > 0, 'the first page')
+    await scrollToEnd()
+    const box = $('.tavlen-scroll-view__box')!
+    for (const [type, y] of [['touchstart', 100], ['touchmove', 250], ['touchend', undefined]] as const) {
+      const e = new Event(type, { cancelable: true, bubbles: true })
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+      box.dispatchEvent(e)
+    }
+    await until(() => listQueries(fetch).length === 3, 'the pull')
+    props.params = { main_id: '7', power: 0 }
+    await flushPromises()
+    props.params = { main_id: '8' }
+    await until(() => listQueries(fetch).length === 4, 'the reload')
+    await flushPromises()
+    expect(listQueries(fetch).map((q) => [q.page, q.main_id, q.power])).toEqual([['1', '7', '0'], ['2', '7', '0'], ['1', '7', '0'], ['1', '8', '1']])
   })
 })
 

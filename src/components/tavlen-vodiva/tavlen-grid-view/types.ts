@@ -16,6 +16,8 @@ export interface GridViewProps {
   /** The module whose saves elsewhere reload this list when it is shown again. */
   module?: string
   autoload?: boolean
+  /** Merged into every list request after the grid's own fields; a change loads page 1 again. */
+  params?: Record<string, unknown>
   datasource?: (query: GridLoaderQuery) => Promise<ScrollPage> | ScrollPage
   filterBg?: boolean
   showFilterHeader?: boolean
