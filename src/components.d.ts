@@ -14,6 +14,7 @@ declare module 'vue' {
     InputBox: typeof import('./components/input-box/index.vue')['default']
     LineSelectGroup: typeof import('./components/line-select-group/line-select-group.vue')['default']
     LineSelectItem: typeof import('./components/line-select-group/line-select-item.vue')['default']
+    MenuGridList: typeof import('./components/menu-grid-list/index.vue')['default']
     MorePopup: typeof import('./components/more-popup/index.vue')['default']
     NoneData: typeof import('./components/none-data/index.vue')['default']
     PopupPanel: typeof import('./components/popup-panel/index.vue')['default']

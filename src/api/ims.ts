@@ -1,9 +1,10 @@
 import { $http } from '@/utils/http'
 import type { PageResult } from '@/types/api'
 import type {
-  StocktakeCreated, StocktakePageRequest, StocktakePlan, StocktakePlanForm, StocktakePlanRequest,
+  InventoryKindName, InventoryOrder, StocktakeCreated, StocktakePageRequest, StocktakePlan, StocktakePlanForm, StocktakePlanRequest,
   StocktakeSaveCountRequest, StocktakeScanFreeApplyRequest, StocktakeScanMatch, StocktakeScanRequest, StocktakeSummary,
 } from '@/types/ims'
+import type { Id } from '@/types/record'
 import { detailOf } from './request'
 
 // Stocktaking: plans over one warehouse, counted batch by batch.
@@ -41,3 +42,17 @@ export const imsStocktakeGenItems = (body: StocktakePlanRequest) => $http.post<u
 /** Batch tallies of a scanning run not tied to one item; the server assigns them by batch. */
 export const imsStocktakeScanFreeApply = (body: StocktakeScanFreeApplyRequest) =>
   $http.post<unknown>('/mini/ims/stocktake/scanFreeApply', body)
+
+// The inventory orders of four kinds under `/mini/ims/<kind>/`, each call by kind.
+
+const ORDER_KINDS: readonly InventoryKindName[] = ['sales', 'purchase', 'inbound', 'outbound']
+const byKind = <T>(call: (kind: InventoryKindName) => T) =>
+  Object.fromEntries(ORDER_KINDS.map((kind) => [kind, call(kind)])) as Readonly<Record<InventoryKindName, T>>
+
+/** `GET .../detail?id=`: the order in `data`. */
+export const imsOrderDetail = byKind((kind) => detailOf<InventoryOrder>(`/mini/ims/${kind}/detail`))
+
+/** Confirms (submits for audit) the order; the server decides whether its status allows it. */
+export const imsOrderExecute = byKind((kind) => (id: Id) => $http.post<unknown>(`/mini/ims/${kind}/execute`, { id }))
+
+export const imsOrderDelete = byKind((kind) => (id: Id) => $http.post<unknown>(`/mini/ims/${kind}/delete`, { id }))

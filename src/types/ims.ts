@@ -163,3 +163,30 @@ export interface StocktakeUnsavedCount {
 
 /** A plan's unsaved counts by item id (as text). */
 export type StocktakeUnsavedCounts = Record<string, StocktakeUnsavedCount>
+
+/** The four kinds of inventory order, as their route folders and request paths name them. */
+export type InventoryKindName = 'sales' | 'purchase' | 'inbound' | 'outbound'
+
+/**
+ * One inventory order as its detail answers it and its list grid hands a row over. The pages
+ * read these fields; every other one reaches the screen through the server's grids and forms.
+ */
+export interface InventoryOrder {
+  /** Passed on unchanged. */
+  id: Id
+  order_no?: string
+  /** Shown as sent: no rounding, grouping or unit. */
+  total_amount?: string | number | null
+  /** The status, worded by the server. */
+  order_status_name?: string
+  /** Shown verbatim. */
+  order_date?: string
+  /** The person in charge. */
+  user_name?: string
+  /** Sales orders. */
+  customer_name?: string
+  /** Purchase orders. */
+  supplier_name?: string
+  /** Inbound and outbound orders. */
+  warehouse_name?: string
+}

@@ -12,7 +12,7 @@ import {
 import { crmCommonBatchDelete, engineWebCrudDetail, engineWebModuleRead, engineWebUserAvatarUrl } from '@/api/engine'
 import { expTradeDetail, expTradePurchaseContractDetail } from '@/api/exp-trade'
 import { impTradeDetail, impTradeLcDetail, impTradePurchaseContractDetail } from '@/api/imp-trade'
-import { imsStocktakeSaveCount } from '@/api/ims'
+import { imsOrderDelete, imsOrderDetail, imsOrderExecute, imsStocktakeSaveCount } from '@/api/ims'
 import {
   mailAccountDetail, mailAccountPage, mailCampaignDetail, mailCampaignExecute, mailFolderList, mailFolderSave,
   mailMessageDetail, mailMessageDispatchList, mailMessageExecute, mailMessageFolders, mailMessagePage, mailMessageUserSearch,
@@ -191,11 +191,22 @@ describe('detail tables', () => {
     ['exp-trade', expTradeDetail],
     ['imp-trade', impTradeDetail],
     ['mall', { 'points-config': mallPointsConfigDetail, 'operation-log': mallOperationLogDetail }],
+    ['ims', imsOrderDetail],
   ] as const)('every %s kind requests its own path', (module, table) => {
     for (const [kind, detail] of Object.entries(table)) {
       get.mockClear()
       void detail(5)
       expect(get).toHaveBeenCalledWith(`/mini/${module}/${kind}/detail?id=5`)
+    }
+  })
+
+  it('every inventory kind confirms and deletes by its own path, with the id as given', () => {
+    expect(Object.keys(imsOrderExecute)).toEqual(['sales', 'purchase', 'inbound', 'outbound'])
+    for (const [kind, execute] of Object.entries(imsOrderExecute)) {
+      post.mockClear()
+      void execute('7')
+      void imsOrderDelete[kind as keyof typeof imsOrderDelete](7)
+      expect(post.mock.calls).toEqual([[`/mini/ims/${kind}/execute`, { id: '7' }], [`/mini/ims/${kind}/delete`, { id: 7 }]])
     }
   })
 })

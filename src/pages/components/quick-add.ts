@@ -143,3 +143,7 @@ export function formPropsOf(entry: QuickAddEntry, state: QuickAddState): Record<
   if (entry.type) props.type = entry.type
   return props
 }
+
+/** The quick-add page for a new record of `key`, or to edit record `id`: the id encoded once. */
+export const quickAddPath = (key: QuickAddModule, id?: unknown) =>
+  `/pages/components/add-module?module=${key}${id === undefined ? '' : `&id=${encodeURIComponent(String(id ?? ''))}`}` as const

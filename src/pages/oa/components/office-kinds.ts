@@ -168,10 +168,6 @@ export const officeKinds: Readonly<Record<OfficeKindName, OfficeKind>> = {
 /** The detail page of a row: its id encoded once, so "&" or "#" in it stays part of the id. */
 export const detailPathOf = (kind: OfficeKindName, id: unknown) => `/pages/oa/${kind}/detail?id=${encodeURIComponent(String(id ?? ''))}` as const
 
-/** The quick-add page for a new record of the kind, or to edit record `id`. */
-export const addPathOf = (key: QuickAddModule, id?: unknown) =>
-  `/pages/components/add-module?module=${key}${id === undefined ? '' : `&id=${encodeURIComponent(String(id ?? ''))}`}` as const
-
 /** A field of a record as the header prints it: as sent, nothing for none. */
 export const fieldText = (record: Record<string, unknown>, field: string) => {
   const value = record[field]
