@@ -67,7 +67,7 @@ const linesGrid = (kind: OrderKindName, view: string, priced: boolean) =>
         ? [money('qty', '数量'), prop('unit', '单位'), money('price', '单价'), money('amount', '金额')]
         : [prop('batch_no', '批次'), money('qty', '数量'), prop('unit', '单位'), prop('location', '库位')]),
     ],
-    list: priced ? ['product_no', 'qty', 'unit', 'price', 'amount'] : ['product_no', 'batch_no', 'qty', 'unit', 'location'],
+    list: priced ? ['product_name', 'product_no', 'qty', 'unit', 'price', 'amount'] : ['product_name', 'product_no', 'batch_no', 'qty', 'unit', 'location'],
     field: [like('product_name')],
     sort: [],
     keywords: ['product_name', 'product_no'],
