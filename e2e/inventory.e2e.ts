@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
 import { title, top } from './support/page'
+import { openFromMenu } from './support/records'
 
 const h = useHarness('dist')
 
@@ -23,10 +24,7 @@ describe('inventory orders, the stock and the finance page in a browser', () => 
   it('a sales order made from the list\'s menu, opened, its lines and attachments, audited, edited and deleted', async () => {
     const { page, problems } = await h.signedInPhone()
     await page.goto(h.standIn.url + '/#/pages/my/index')
-    await top(page).locator('.centre-row', { hasText: '进销存' }).click()
-    await top(page).locator('.centre-row', { hasText: '订单管理' }).click()
-    await top(page).locator('.centre-row', { hasText: /^销售订单$/ }).click()
-    await expect.poll(() => title(page)).toBe('销售订单')
+    await openFromMenu(page, '进销存', '订单管理', '销售订单')
     await rows(page).first().waitFor()
     expect(await rows(page).first().locator('.kvn-title-box--heading').textContent()).toMatch(/^XS\d+￥[\d.]+$/)
 
@@ -83,6 +81,9 @@ describe('inventory orders, the stock and the finance page in a browser', () => 
     await confirm(page, '您确定要删除吗？')
     await toast(page, '销售订单已删除')
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('销售订单')
+    // the edit's save had the list reload when it was shown again: the order is gone
+    await rows(page).first().waitFor()
+    expect(await rows(page).filter({ hasText: 'XS-E2E-0001' }).count()).toBe(0)
     expect(problems).toEqual([])
   })
 
