@@ -7,6 +7,8 @@ import { useHarness } from './support/harness'
 // unhandled rejection or console error, and the stand-in answers every request.
 const built = routes.map((r) => r.route).filter((r) => existsSync(`src/${r}.vue`))
 const LANES = 4
+// the walk grows with every page built: a second a page, on a machine that other tests keep busy
+const WALK_MS = Math.max(90_000, built.length * 1000)
 
 const h = useHarness('dist')
 
@@ -39,5 +41,5 @@ describe('smoke walk over every page', () => {
       }),
     )
     expect(found.flat()).toEqual([])
-  })
+  }, WALK_MS)
 })
