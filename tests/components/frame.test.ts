@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { emitEvent } from '@/platform'
+import { emitEvent, removeStorage, setStorage } from '@/platform'
 import { navigateBack } from '@/platform/router'
 import { newPage } from '../support/dom'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
@@ -186,6 +186,23 @@ describe('wrap', () => {
     const w = inPage('pages/index', Wrap, {}, { qa: '<b>+</b>' })
     w.unmount()
     expect(() => emitEvent(POPUP_VISIBLE, true)).not.toThrow()
+  })
+
+  it('gives the document the desktop sizes while a desktop frame is in it, however many there are', () => {
+    const marked = () => document.documentElement.classList.contains('kvn-pc')
+    const phone = inPage('pages/index', Wrap)
+    expect(marked()).toBe(false)
+    setStorage('isPc', true)
+    const first = inPage('pages/index', Wrap)
+    const second = inPage('pages/crm/contract/detail', Wrap)
+    removeStorage('isPc')
+    expect(first.find('.kvn-wrap--pc').exists()).toBe(true)
+    expect(marked()).toBe(true)
+    first.unmount()
+    expect(marked()).toBe(true)
+    second.unmount()
+    phone.unmount()
+    expect(marked()).toBe(false)
   })
 
   it('adds room above the content of a detail page, and draws the header strip with its line', () => {

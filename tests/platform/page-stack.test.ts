@@ -98,6 +98,28 @@ describe('page stack', () => {
     expect(events).toEqual(['a:bottom', 'a:bottom', 'a:bottom'])
   })
 
+  it('drops a caret left in the text of the page it covers, but keeps a selected text and a field\'s caret', async () => {
+    await boot()
+    const text = () => document.querySelector('.page-a button')!.firstChild!
+    const selection = document.getSelection()!
+    selection.collapse(text(), 1)
+    await navigateTo('/t/b')
+    expect(selection.type).toBe('None')
+    await navigateBack()
+    await flushPromises()
+    selection.setBaseAndExtent(text(), 0, text(), 1)
+    await navigateTo('/t/b')
+    expect(selection.type).toBe('Range')
+    await navigateBack()
+    await flushPromises()
+    const field = document.createElement('input')
+    document.querySelector('.page-a')!.append(field)
+    field.focus()
+    selection.collapse(text(), 1)
+    await navigateTo('/t/c')
+    expect(selection.type).toBe('Caret')
+  })
+
   it('goes back no further than the first page', async () => {
     await boot()
     await navigateTo('/t/b')
