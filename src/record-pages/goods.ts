@@ -1,6 +1,6 @@
 // Goods lines: a line's amount as its quantity times its unit price, and the totals of a
 // form's lines, on decimals (an empty quantity or price counts 0).
-import { fixed, NO_NUMBER, plus, readDecimal, times, type Decimal, type DecimalInput, type NoNumber } from '@/utils/decimal'
+import { fixed, NO_NUMBER, orZero, readDecimal, times, type Decimal, type DecimalInput, type NoNumber } from '@/utils/decimal'
 import type { Numeric } from '@/types/record'
 
 export interface PricedLine {
@@ -33,7 +33,15 @@ export const amountOnBlur = (places: number) => (line: PricedLine): Partial<Pric
 
 /** Adds `of` over the lines, to two decimals; "-" while one is no number. */
 export function linesTotal<L>(lines: readonly L[] | null | undefined, of: (line: L) => DecimalInput): string {
-  return fixed((lines ?? []).reduce<DecimalInput>((total, line) => plus(total, of(line)), 0), 2, '-')
+  // one running decimal, not one made again from the last at every line: a form of 200 lines
+  // adds them up again whenever an amount changes
+  let total = orZero(0)
+  for (const line of lines ?? []) {
+    const amount = readDecimal(of(line))
+    if (amount === NO_NUMBER) return '-'
+    if (amount !== null) total = total.plus(amount)
+  }
+  return fixed(total, 2)
 }
 
 /** A line's amount as held, for a total (empty counts 0). */

@@ -1,7 +1,8 @@
 // One line of a block on the form: its head "<head> #i" with the remove icon, and its rows. A
 // component of its own, so that typing into one line redraws that line alone, not every line
-// of the block; its rows are plain elements.
-import { defineComponent, h, type PropType } from 'vue'
+// of the block; its rows are plain elements, and a row is drawn again only when its value
+// changed (a display row, made of the whole line, each time).
+import { defineComponent, h, withMemo, type PropType, type VNode } from 'vue'
 import { blurLine, setLineValue } from '../lines'
 import type { EngineLineBlock, Rec } from '../types'
 import { formRow, type RowEvents } from './form-row'
@@ -29,6 +30,7 @@ export default defineComponent({
       ]),
     )
     const remove = () => emit('remove')
+    const drawnRows: VNode[] = []
 
     return () => {
       const title = head()
@@ -39,7 +41,11 @@ export default defineComponent({
             h('i', { class: 'iconfont icon-shanchu' }),
           ]),
         ]),
-        ...props.block.fields.map((field) => formRow(field, props.line[field.field], props.line, events.get(field.field)!)),
+        ...props.block.fields.map((field, i) => {
+          const value = props.line[field.field]
+          const draw = () => formRow(field, value, props.line, events.get(field.field)!)
+          return field.input === 'display' ? draw() : withMemo([value], draw, drawnRows, i)
+        }),
       ])
     }
   },
