@@ -17,7 +17,7 @@ const blank = (v: unknown) => v === undefined || v === null || String(v).trim() 
 const idsOf = (v: unknown) => String(v ?? '').split(',').map((id) => id.trim()).filter(Boolean)
 
 /** An owner as the customer answers carry it: `{id, avatar, nickname, user_name}`. */
-function ownerRecord(id: unknown) {
+export function ownerRecord(id: unknown) {
   const key = String(id ?? '')
   const person = people.find((p) => p.id === key)
   if (person) {
@@ -28,7 +28,7 @@ function ownerRecord(id: unknown) {
   return former ? { id: key, avatar: '', ...former } : null
 }
 
-const orgRecord = (id: unknown) => {
+export const orgRecord = (id: unknown) => {
   const org = organisations.find((o) => String(o.id) === String(id ?? ''))
   return org ? { id: String(org.id), org_name: org.org_name } : null
 }
@@ -86,9 +86,27 @@ const positionOf = (row: Row) => {
   return lat && lng && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
 }
 
+const customerTable = (api: Api): Table => api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
+
+/**
+ * A new customer made by `creator`, who owns it unless it goes to the pool, numbered after the
+ * others, its creation written to its log.
+ */
+export function createCustomer(api: Api, record: Record<string, unknown>, creator: string, pool = false): Row {
+  const table = customerTable(api)
+  const next = table.all().reduce((n, r) => Math.max(n, Number(String(r.customer_no ?? '').slice(6)) || 0), 0) + 1
+  const saved = table.save({
+    status: 0, rate: 0, process: 0, is_public: 0, ...record, id: '', user_id: pool ? '' : creator,
+    customer_no: `KH2026${String(next).padStart(4, '0')}`, id_insert_org: ORG_OF_OWNER[creator] ?? '',
+  })
+  api.db.table(CRM_TABLES.customerLog, CRM_SEEDS[CRM_TABLES.customerLog])
+    .save({ customer_id: saved.id, module: '客户', type: '新增', content: `新增客户：${String(saved.customer_name)}` })
+  return saved
+}
+
 const crmCustomers: StandInModule = (api: Api) => {
   const out = (row: Row, amounts = customerAmounts(api)) => customerOut(row, amounts)
-  const customers = (): Table => api.db.table(CRM_TABLES.customer, CRM_SEEDS[CRM_TABLES.customer])
+  const customers = (): Table => customerTable(api)
   const logs = (): Table => api.db.table(CRM_TABLES.customerLog, CRM_SEEDS[CRM_TABLES.customerLog])
   const log = (customerId: string, type: string, content: string) => logs().save({ customer_id: customerId, module: '客户', type, content })
   /** The last position each session asked about, for the distance of a nearby detail. */
@@ -117,13 +135,7 @@ const crmCustomers: StandInModule = (api: Api) => {
     if (pool) record.is_public = 1
     if (!old) {
       const owner = blank(record.user_id) ? userId : String(record.user_id)
-      const next = table.all().reduce((n, r) => Math.max(n, Number(String(r.customer_no ?? '').slice(6)) || 0), 0) + 1
-      const saved = table.save({
-        status: 0, rate: 0, process: 0, is_public: 0, ...record, id: '', user_id: pool ? '' : owner,
-        customer_no: `KH2026${String(next).padStart(4, '0')}`, id_insert_org: ORG_OF_OWNER[owner] ?? '',
-      })
-      log(saved.id, '新增', `新增客户：${String(saved.customer_name)}`)
-      return ok(out(saved), '保存成功')
+      return ok(out(createCustomer(api, record, owner, pool)), '保存成功')
     }
     const changes = changesOf(old, record)
     const saved = table.save({ ...record, id: old.id })

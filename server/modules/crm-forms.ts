@@ -8,7 +8,7 @@ import { people } from '../seed/tenant'
 
 /**
  * What the quick-add forms of customer relations call: the saves of contacts, collaborators,
- * payments, opportunities, contracts, products, leads and activities, the details they load,
+ * payments, opportunities, contracts, products and activities (leads: crm-leads), the details they load,
  * and the attachment uploads with their remarks, views and downloads.
  */
 
@@ -131,7 +131,7 @@ const crmForms: StandInModule = (api) => {
     return ok(null, '保存成功')
   })
 
-  // Payments, opportunities, contracts, products, leads, activities.
+  // Payments, opportunities, contracts, products, activities.
 
   api.post('/crm/payment/save', ({ body, session }) => {
     if (blank(body.pay_date)) return fail('请选择日期')
@@ -163,11 +163,6 @@ const crmForms: StandInModule = (api) => {
     if (blank(body.c_name)) return fail('请输入产品名称')
     if (typeof body.price !== 'number') return fail('价格格式不正确')
     return saveInto(api, CRM_TABLES.product, body)
-  })
-
-  api.post('/mini/crm/leads/save', ({ body }) => {
-    if (blank(body.leads_name)) return fail('请输入线索名称')
-    return saveInto(api, CRM_TABLES.leads, body)
   })
 
   api.post('/mini/crm/activity/save', ({ body }) => {

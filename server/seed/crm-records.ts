@@ -1,4 +1,5 @@
 import { followFileBlobs, followFiles, followUps } from './crm-follow'
+import { leadFollowUps, leads } from './crm-leads'
 
 /**
  * Demo records of customer relations: customers and what hangs off them. Tables are
@@ -18,6 +19,8 @@ export const CRM_TABLES = {
   payback: 'crm_payback',
   product: 'crm_product',
   leads: 'crm_leads',
+  /** Follow-ups of leads, also of pool leads. */
+  leadFollow: 'crm_leads_follow',
   activity: 'crm_activity',
   announce: 'crm_announce',
   /** Follow-ups of customers (`module_type` 1) and opportunities (2); their files are in `file` with owner "follow". */
@@ -281,11 +284,6 @@ export const products = () => [
   { id: '701', c_name: '智能产线控制器 K3', goods_no: 'CP-K3-001', price: 28800, c_type: '1', c_unit: '台', is_online: 1, user_id: '1', c_desc: '适配主流 PLC 的产线控制器' },
 ]
 
-export const leads = () => [
-  { id: '801', leads_name: '嘉兴恒通物流仓储需求', contact_name: '钱峰', mobile: '13612345608', telephone: '', email: 'qianfeng@hengtong.example', leads_source: '2', level: '1', is_pool: 0, user_id: '1', address: '嘉兴市南湖区', notes: '展会获取' },
-  { id: '802', leads_name: '湖州绿源新材料咨询', contact_name: '何敏', mobile: '13712345609', telephone: '', email: '', leads_source: '1', level: '2', is_pool: 1, user_id: '', address: '', notes: '' },
-]
-
 export const activities = () => [
   { id: '901', activity_name: '2026 春季智能制造沙龙', activity_type: '1', activity_status: '1', start_time: '2026-04-10 14:00:00', end_time: '2026-04-10 17:00:00', activity_money: 15000, activity_address: '杭州国际博览中心 2 号厅', user_id: '1', remark: '' },
 ]
@@ -311,6 +309,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.payback]: paybacks,
   [CRM_TABLES.product]: products,
   [CRM_TABLES.leads]: leads,
+  [CRM_TABLES.leadFollow]: leadFollowUps,
   [CRM_TABLES.activity]: activities,
   [CRM_TABLES.announce]: announcements,
   [CRM_TABLES.follow]: followUps,

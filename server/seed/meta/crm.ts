@@ -212,7 +212,7 @@ const leadPoolGrid = grid({
   keywords: ['leads_name', 'contact_name', 'mobile'],
   switches: { ...allSwitches, visibleDataRange: false },
   toolbars: [button('crud-create', '新建线索', 'common', 'icon-add'), button('leadspool-batch.claim', '批量领取', 'batch', 'icon-seas')],
-  operations: [op('leadspool.claim', '领取', 'icon-seas'), op('leadspool.delete', '删除', 'icon-shanchu')],
+  operations: [op('leadspool.claim', '领取', 'icon-seas'), op('leadspool.edit', '编辑', 'icon-edit2'), op('leadspool.delete', '删除', 'icon-shanchu')],
 })
 
 // ── the customer picker of forms ─────────────────────────────────────────────
