@@ -9,7 +9,7 @@ import type {
   CrmAnnouncement, CrmCollaborator, CrmContact, CrmCustomer, CrmLead, CrmOverviewStats, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
   FollowSaveRequest, OpportunityFollowQuery,
   CustomerStatusRequest, CustomerTransferRequest, NearbyCustomerQuery, FollowRecord, IdListRequest, JoinedIdsRequest, LeadFollowPage,
-  LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
+  LeadAssignRequest, LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
 import type {
   ContactSetDefaultRequest, CrmContract, CrmOpportunity, CrmPayback, CustomerClaimRequest, CustomerPageQuery,
@@ -164,6 +164,13 @@ export const crmLeadsDelete = (body: IdRequest) => $http.post<unknown>('/mini/cr
 export const crmLeadsRelease = (body: IdListRequest) => $http.post<unknown>('/mini/crm/leads/release', body)
 
 export const crmLeadsPoolClaim = (body: IdListRequest) => $http.post<unknown>('/mini/crm/leads/pool/claim', body)
+
+/** Judged by `meta.code` 200, as the leads list judges it. */
+export const crmLeadsBatchToCustomer = (body: IdListRequest) => $http.post<unknown>('/mini/crm/leads/batchToCustomer', body)
+
+export const crmLeadsToCustomer = (body: IdRequest) => $http.post<unknown>('/mini/crm/leads/toCustomer', body)
+
+export const crmLeadsAssign = (body: LeadAssignRequest) => $http.post<unknown>('/mini/crm/leads/assign', body)
 
 export const crmLeadsFollowPage = (query: LeadFollowPageQuery) =>
   $http.get<LeadFollowPage>('/crm/leads/follow/page', { ...query })

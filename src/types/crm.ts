@@ -209,19 +209,25 @@ export interface FollowSaveRequest {
 export interface LeadFollowRecord {
   id: Id
   leads_id?: Id
+  /** The lead's customer number as the lead detail hands it over; may be empty. */
   customer_no?: string
+  /** Dictionary "CRM.客户.跟进类型", the customers' follow types. */
   follow_type?: number | string
+  /** The type's label in page answers, preferred over the dictionary's. */
   follow_type_name?: string
+  /** "YYYY-MM-DD HH:mm:ss": when the contact took place. */
   follow_date?: string
+  /** The next planned contact, or empty. */
   next_date?: string
   follow_content?: string
-  id_insert_user?: UserRef
+  /** The author. */
+  id_insert_user?: Pick<UserRef, 'id' | 'user_name'>
   id_insert_date?: string
 }
 
-/** Body of `POST /crm/leads/follow/save` (`id` only when editing). */
+/** Body of `POST /crm/leads/follow/save`: `id` absent (the form) or null (the pool panel) for a new record. */
 export interface LeadFollowSaveRequest {
-  id?: Id
+  id?: Id | null
   leads_id: Id
   customer_no?: string
   follow_type: number | string
@@ -245,17 +251,22 @@ export interface LeadFollowPage {
   total?: number
 }
 
+/** A lead's owner ("负责人"): a record, or the bare user id. */
+export type LeadOwner = { id: Id; user_name?: string } | Id
+
 /** A lead; pool leads are the same record. */
 export interface CrmLead {
   id: Id
   leads_name?: string
   /** Truthy once turned into a customer. */
   processed?: Flag | null
+  /** Stars, shown read-only. */
   leads_rate?: Numeric
   /** Dictionary "CRM.线索.线索级别"; 1 to 4 colour the avatar. */
   level?: number | string
   /** Dictionary "CRM.线索.线索来源". */
   leads_source?: string | number
+  /** The source's label as the server may add it; only its presence is read. */
   leads_source_name?: string
   contact_name?: string
   mobile?: string
@@ -266,12 +277,30 @@ export interface CrmLead {
   notes?: string
   /** Percent, 0 to 100. */
   progress?: Numeric
-  user_id?: { id: Id; user_name?: string } | Id
+  user_id?: LeadOwner | null
+  /** Handed to the lead follow form. */
   customer_no?: string
-  id_insert_user?: UserRef
-  id_insert_org?: { org_name?: string }
+  /** The creator. */
+  id_insert_user?: UserRef | null
+  /** The creating organisation. */
+  id_insert_org?: { org_name?: string } | null
   id_insert_date?: string
+  /** 1 for a lead of the pool. The quick-add forms send it and the fields below; no page reads them. */
+  is_pool?: Flag
+  label?: string
+  tenant_id?: Id
+  dingding?: string
+  weixin?: string
+  qq?: string
+  id_update_date?: string
+  id_update_user?: UserRef | Id | null
   [field: string]: unknown
+}
+
+/** Body of the lead assignment: the lead and its new owner. */
+export interface LeadAssignRequest {
+  id: Id
+  user_id: Id
 }
 
 /** Body of the customer transfer: `ids` one id or several joined with ",". */

@@ -212,8 +212,8 @@ describe('status, release and delete', () => {
 })
 
 describe('the transfer popup', () => {
-  const rows = () => $$('.transfer__row')
-  const names = () => rows().map((r) => r.querySelector('.transfer__name')?.textContent)
+  const rows = () => $$('.owner-picker__row')
+  const names = () => rows().map((r) => r.querySelector('.owner-picker__name')?.textContent)
 
   async function openTransfer() {
     await pick('转移客户')
@@ -231,8 +231,8 @@ describe('the transfer popup', () => {
     expect(rows()[0].textContent).toContain('当前负责人')
     rows()[0].click()
     await flushPromises()
-    expect($('.transfer__check')).toBeNull()
-    tap('.transfer__button', '确定')
+    expect($('.owner-picker__check')).toBeNull()
+    tap('.owner-picker__button', '确定')
     await flushPromises()
     expect(showModal).not.toHaveBeenCalled()
   })
@@ -240,7 +240,7 @@ describe('the transfer popup', () => {
   it('finds "zh" by "ZH", transfers once while busy, and opens the list 600 ms later', async () => {
     await openDetail()
     await openTransfer()
-    const input = $('.transfer__search input') as HTMLInputElement
+    const input = $('.owner-picker__search input') as HTMLInputElement
     input.value = ' ZH '
     input.dispatchEvent(new Event('input'))
     await flushPromises()
@@ -248,15 +248,15 @@ describe('the transfer popup', () => {
     input.value = 'nobody'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(textOf('.transfer__empty')).toBe('暂无匹配的用户')
+    expect(textOf('.owner-picker__empty')).toBe('暂无匹配的用户')
     input.value = 'zhang'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    tap('.transfer__row', '阿伟')
+    tap('.owner-picker__row', '阿伟')
     await flushPromises()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    tap('.transfer__button', '确定')
-    tap('.transfer__button', '确定')
+    tap('.owner-picker__button', '确定')
+    tap('.owner-picker__button', '确定')
     await settle({ fetch })
     expect(showModal).toHaveBeenCalledTimes(1)
     expect(showModal).toHaveBeenCalledWith({ title: '确认转移', content: '确定将客户【杭州明远机械有限公司】转移给【阿伟】吗？' })
@@ -271,13 +271,13 @@ describe('the transfer popup', () => {
   it('stays open when the transfer is refused, and shows a failed user list as no match', async () => {
     await openDetail()
     await openTransfer()
-    tap('.transfer__row', '芳芳')
+    tap('.owner-picker__row', '芳芳')
     await flushPromises()
     standIn.api.failNext.set('/mini/crm/customer/transfer', '对方客户已满')
-    tap('.transfer__button', '确定')
+    tap('.owner-picker__button', '确定')
     await settle({ fetch })
     expect(toasts()).toEqual(['对方客户已满'])
-    expect($('.transfer')!.closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
+    expect($('.owner-picker')!.closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
     expect(navigations()).toEqual([])
     unmountAll()
 
@@ -285,7 +285,7 @@ describe('the transfer popup', () => {
     vi.mocked(showToast).mockClear()
     await openDetail()
     await pick('转移客户')
-    await until(() => !!$('.transfer__empty'), 'the empty list')
-    expect(textOf('.transfer__empty')).toBe('暂无匹配的用户')
+    await until(() => !!$('.owner-picker__empty'), 'the empty list')
+    expect(textOf('.owner-picker__empty')).toBe('暂无匹配的用户')
   })
 })

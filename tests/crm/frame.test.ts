@@ -6,7 +6,7 @@ import type { OperationLook } from '@/components/crm/types'
 import { useTabsHeight } from '@/components/crm/use-tabs-height'
 import { formatDistance } from '@/pages/crm/customer/nearby/components/nearby'
 import { logEntry } from '@/pages/crm/customer/my/components/logs'
-import { matchingEntries, ownerIdOf, transferEntries } from '@/pages/crm/customer/my/components/transfer'
+import { matchingEntries, ownerEntries, ownerIdOf } from '@/components/crm/owner-picker'
 import { mountInPage, unmountAll } from '../support/dom'
 
 afterEach(() => {
@@ -84,9 +84,9 @@ describe('quick actions and small helpers', () => {
       { id: 3, login_name: 'wangfang' },
     ]
     for (const owner of [{ id: '2', user_name: '张伟' }, 2, '2']) {
-      expect(transferEntries(users, ownerIdOf(owner)).map((e) => e.disabled)).toEqual([false, true, false])
+      expect(ownerEntries(users, ownerIdOf(owner)).map((e) => e.disabled)).toEqual([false, true, false])
     }
-    const entries = transferEntries(users, '')
+    const entries = ownerEntries(users, '')
     expect(entries.map((e) => e.name)).toEqual(['晓雯', '张伟', 'wangfang'])
     expect(matchingEntries(entries, '  ZH ').map((e) => e.id)).toEqual(['2'])
     expect(matchingEntries(entries, '晓').map((e) => e.id)).toEqual([1])

@@ -18,11 +18,11 @@ export async function runBatch(flow: BatchFlow): Promise<boolean> {
   if (!confirm) return false
   let res
   try {
-    res = await flow.send(flow.rows.map((r) => String(r.id)).join(','))
+    res = await flow.send(flow.rows.map((r) => String(r.id)))
   } catch {
     return false // the HTTP client has said why
   }
-  if (!isSuccess(res)) {
+  if (!(flow.succeeded ?? isSuccess)(res)) {
     toast.error(messageOf(res) || `${flow.verb}失败`)
     return false
   }

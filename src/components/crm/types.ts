@@ -1,6 +1,7 @@
 // The frame that the record pages of customer relations share: the grid list page (cards,
 // toolbar switch, batch operations) and the detail page (hero, tabs fitted to the screen,
 // an operations menu from the list grid's metadata, the floating follow button).
+import type { ModalOptions } from '@/platform'
 import type { ApiResponse } from '@/types/api'
 import type { GridRow } from '@/types/grid'
 import type { RecordOperation } from '@/types/meta'
@@ -38,9 +39,11 @@ export interface BatchFlow {
   /** What a row is, for "请先选择<thing>" ("客户"). */
   thing: string
   /** The confirmation, given the number of rows. */
-  confirm: (count: number) => { title: string; content: string }
-  /** One request with every selected id joined by ",". */
-  send: (ids: string) => Promise<ApiResponse<unknown>>
+  confirm: (count: number) => ModalOptions
+  /** One request for every selected id, in the order of the selection. */
+  send: (ids: string[]) => Promise<ApiResponse<unknown>>
+  /** The success test of the answer; `meta.success` by default. */
+  succeeded?: (res: ApiResponse<unknown>) => boolean
   /** For the fallback texts "<verb>成功" and "<verb>失败" ("释放"). */
   verb: string
   /** After a success: the grid view's reload (it leaves batch mode and shows page 1). */
