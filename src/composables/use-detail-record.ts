@@ -13,6 +13,8 @@ export interface DetailRecordOptions<R> {
   mode?: 'merge' | 'replace'
   /** The toast of a refused load when the server gives no message ("error"). */
   failureTip?: string
+  /** The success test of an answer; `meta.success` by default. */
+  accepts?: (res: ApiResponse<R>) => boolean
 }
 
 export function useDetailRecord<R extends object>(options: DetailRecordOptions<R>) {
@@ -35,7 +37,7 @@ export function useDetailRecord<R extends object>(options: DetailRecordOptions<R
     try {
       const res = await options.load(id.value)
       if (!current()) return false
-      if (!isSuccess(res) || !res.data || typeof res.data !== 'object') {
+      if (!(options.accepts ?? isSuccess)(res) || !res.data || typeof res.data !== 'object') {
         failure.value = messageOf(res) || '加载失败'
         showTip(messageOf(res) || (options.failureTip ?? 'error'))
         return false

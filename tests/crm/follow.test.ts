@@ -14,7 +14,7 @@ import PoolFollowTimeline from '@/pages/crm/customer/pool/components/pool-follow
 import { useAppStore } from '@/store'
 import type { StandIn } from '../../server/core/server'
 import { CRM_SEEDS, CRM_TABLES } from '../../server/seed/crm-records'
-import { $, $$, mountInPage, newPage, tap, texts, textOf, toasts, unmountAll } from '../support/dom'
+import { $, $$, mountInPage, newPage, tap, texts, textOf, toasts, unmountAll, reachScrollEnd } from '../support/dom'
 import { failed } from '../support/meta'
 import { answerNext, envelope, type FetchMock, networkDown, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
@@ -44,15 +44,8 @@ async function mount(component: Component, props: Record<string, unknown>) {
   return { ...m, store: useAppStore(m.pinia), show: async () => (m.show(), await settle({ fetch })) }
 }
 
-/** The scroll box reaches its end, then leaves it (happy-dom lays nothing out). */
 async function reachEnd() {
-  const box = $('.refresh-scroll')!
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 })
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
-  box.scrollTop = 1600
-  box.dispatchEvent(new Event('scroll'))
-  box.scrollTop = 0
-  box.dispatchEvent(new Event('scroll'))
+  reachScrollEnd($('.refresh-scroll')!)
   await settle({ fetch })
 }
 

@@ -20,7 +20,7 @@ export function operationMenu(operations: readonly RecordOperation[] | null | un
     const look = lookOf(code, looks)
     return {
       code,
-      name: title ?? '',
+      name: look?.name ?? title ?? '',
       icon: look?.icon || iconCls || PLAIN_ICON,
       iconColor: look?.color ?? PLAIN_COLOUR,
       iconBg: look ? `${look.color}1a` : PLAIN_BG,

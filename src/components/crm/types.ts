@@ -28,6 +28,8 @@ export interface OperationLook {
   alias: string
   icon: string
   color: string
+  /** The name shown in place of the metadata's title. */
+  name?: string
 }
 
 /** A toolbar button of a list page: a feature the app does not offer yet, or what to do with the rows. */
@@ -73,12 +75,18 @@ export interface CrmDetailOptions<R extends object> {
    * when the grid offers none of them (the pool detail); otherwise every operation, no default.
    */
   defaultMenu?: readonly RecordOperation[]
-  /** The operation the follow button runs ("customer.follow"). */
-  followCode: string
+  /** The success test of the detail's answer; `meta.success` by default. */
+  accepts?: (res: ApiResponse<unknown>) => boolean
+  /** The page's own change to the decorated menu (an entry it always offers). */
+  adjustMenu?: (entries: OperationEntry[]) => OperationEntry[]
+  /** The operation the follow button runs ("customer.follow"); none on a page without the button. */
+  followCode?: string
   /** Whether the follow button hides and shows on "crm:fab:visible" (default true). */
   followsFabEvent?: boolean
-  /** The page's operation switch by dotted code; an alias reaches its code's case. A code without a case does nothing. */
+  /** The page's operation switch by dotted code; an alias reaches its code's case. */
   operations: Partial<Record<string, () => unknown>>
+  /** What a code without a case does; by default nothing, the menu left open. */
+  unhandled?: (code: string) => void
   /** Runs on every show once the record load is over (an activity list's reload). */
   afterShow?: () => unknown
 }

@@ -19,7 +19,7 @@ export const FAB_VISIBLE = 'crm:fab:visible'
  */
 export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
   const store = useAppStore()
-  const { id, record, loaded, failure, load } = useDetailRecord<R>({ load: options.load, mode: options.loadMode })
+  const { id, record, loaded, failure, load } = useDetailRecord<R>({ load: options.load, mode: options.loadMode, accepts: options.accepts })
   const menu = ref<OperationEntry[]>([])
   const fabShown = ref(true)
   const currentTab = ref(0)
@@ -35,17 +35,18 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
 
   async function buildMenu() {
     const { defaultMenu, looks } = options
-    if (defaultMenu) menu.value = operationMenu(defaultMenu, looks)
+    const show = (entries: OperationEntry[]) => (menu.value = options.adjustMenu ? options.adjustMenu(entries) : entries)
+    if (defaultMenu) show(operationMenu(defaultMenu, looks))
     let operations
     try {
       operations = (await moduleMetaCache.getGrid(options.listRefid))?.operations
     } catch {
       operations = null
     }
-    if (!defaultMenu) menu.value = operationMenu(operations, looks)
+    if (!defaultMenu) show(operationMenu(operations, looks))
     else {
       const known = (operations ?? []).filter((op) => lookOf(String(op.id ?? ''), looks))
-      if (known.length) menu.value = operationMenu(known, looks)
+      if (known.length) show(operationMenu(known, looks))
     }
   }
 
@@ -71,10 +72,11 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
     store.setCustomerCurrentTab(index)
   }
 
-  /** Runs the case of a code or its alias; a code without a case does nothing. */
+  /** Runs the case of a code or its alias; a code without a case goes to `unhandled`. */
   function runOperation(code: string) {
     const handler = options.operations[canonicalCode(code, options.looks)]
     if (handler) void handler()
+    else options.unhandled?.(code)
   }
 
   // One reactive object: templates read `detail.loaded`, not `detail.loaded.value`.
@@ -91,7 +93,7 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
     measureTabsHeight,
     loadRecord,
     runOperation,
-    follow: () => runOperation(options.followCode),
+    follow: () => options.followCode && runOperation(options.followCode),
     openMenu: () => menuPopup.openPopup('menu', '', 'bottom'),
     /** Closes the menu; `then` runs once it has slid away (300 ms). */
     closeMenu: (then?: () => void) => menuPopup.closePopup(then),

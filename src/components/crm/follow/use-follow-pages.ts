@@ -11,15 +11,21 @@ import { loadFollowTypes } from './follow'
 
 type FollowPage = ApiResponse<Partial<PageResult<FollowRecord>> | null>
 
-/** `request` sends one page, or nothing while there is nothing to ask for. */
-export function useFollowPages(request: (page: number, limit: number) => Promise<FollowPage> | undefined) {
+/**
+ * `request` sends one page, or nothing while there is nothing to ask for; `rowsOf` reads the
+ * rows of an answer (by default its `data.results`).
+ */
+export function useFollowPages<R extends FollowRecord = FollowRecord>(
+  request: (page: number, limit: number) => Promise<ApiResponse<unknown>> | undefined,
+  rowsOf: (res: ApiResponse<unknown>) => R[] = (res) => ((res as FollowPage).data?.results ?? []) as R[],
+) {
   const types = shallowRef<DictEntry[]>([])
-  const list = usePagedList<FollowRecord>({
+  const list = usePagedList<R>({
     request: (page, limit) => {
       const sent = request(page, limit)
       return sent && underMask('加载中', () => sent)
     },
-    rowsOf: (res) => (res as FollowPage).data?.results ?? [],
+    rowsOf,
     ended: () => false,
   })
 

@@ -1,8 +1,8 @@
 // What the pool lead's follow panel reads from its records: times relative to now, overdue
 // next contacts, the counters, and the types' colours by their place in the dictionary.
 import dayjs from 'dayjs'
-import type { LeadFollowRecord } from '@/types/crm'
-import type { DictEntry } from '@/types/record'
+import type { LeadFollowRecord, LeadFollowSaveRequest } from '@/types/crm'
+import type { DictEntry, Id } from '@/types/record'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -81,3 +81,10 @@ export const panelTypeLabel = (type: unknown, types: readonly DictEntry[]): stri
 
 /** Now as "YYYY-MM-DD HH:mm", local time. */
 export const nowMinute = (now = new Date()): string => dayjs(now).format('YYYY-MM-DD HH:mm')
+
+/** The panel's form as it is sent; `id` null for a new record. */
+export interface PanelForm extends LeadFollowSaveRequest {
+  id: Id | null
+  customer_no: string
+  next_date: string
+}
