@@ -14,7 +14,7 @@ import PoolFollowTimeline from '@/pages/crm/customer/pool/components/pool-follow
 import { useAppStore } from '@/store'
 import type { StandIn } from '../../server/core/server'
 import { CRM_SEEDS, CRM_TABLES } from '../../server/seed/crm-records'
-import { $, $$, mountInPage, newPage, tap, texts, textOf, toasts, unmountAll, reachScrollEnd } from '../support/dom'
+import { $, $$, mountInPage, newPage, tap, texts, textOf, toasts, scrollBoxToEnd, unmountAll } from '../support/dom'
 import { failed } from '../support/meta'
 import { answerNext, envelope, type FetchMock, networkDown, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
@@ -45,7 +45,7 @@ async function mount(component: Component, props: Record<string, unknown>) {
 }
 
 async function reachEnd() {
-  reachScrollEnd($('.refresh-scroll')!)
+  scrollBoxToEnd($('.refresh-scroll')!)
   await settle({ fetch })
 }
 

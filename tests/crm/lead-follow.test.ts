@@ -17,7 +17,7 @@ import FollowAdd from '@/pages/crm/customer/leads/follow/add.vue'
 import FollowDetail from '@/pages/crm/customer/leads/follow/detail.vue'
 import { useAppStore } from '@/store'
 import type { StandIn } from '../../server/core/server'
-import { $, $$, deferred, mountInPage, newPage, reachScrollEnd, tap, texts, textOf, toasts, unmountAll } from '../support/dom'
+import { $, $$, deferred, mountInPage, newPage, scrollBoxToEnd, tap, texts, textOf, toasts, unmountAll } from '../support/dom'
 import { answerNext, envelope, type FetchMock, networkDown, posted, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 
 let standIn: StandIn
@@ -86,7 +86,7 @@ describe('the lead follow list', () => {
     answerNext(fetch, PAGE, page({ rows: ten }), networkDown(), envelope({ meta: { success: false, message: '忙' }, data: null }), page({ rows: [] }))
     await openList()
     for (let i = 0; i < 3; i++) {
-      reachScrollEnd($('.refresh-scroll')!)
+      scrollBoxToEnd($('.refresh-scroll')!)
       await settle({ fetch })
     }
     expect(requests({ fetch }, PAGE).map((r) => r.query.page)).toEqual(['1', '2', '2', '2'])

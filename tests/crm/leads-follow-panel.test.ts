@@ -10,7 +10,7 @@ import * as crmApi from '@/api/crm'
 import LeadsFollowPanel from '@/pages/crm/customer/leads-pool/components/leads-follow-panel.vue'
 import { followCounters, isOverdue, panelTypeColour, panelTypeLabel, relativeTime, shortTime } from '@/pages/crm/customer/leads-pool/components/follow-panel'
 import type { LeadFollowRecord } from '@/types/crm'
-import { $, $$, deferred, mountInPage, reachScrollEnd, tap, texts, textOf, toasts, unmountAll, until } from '../support/dom'
+import { $, $$, deferred, mountInPage, scrollBoxToEnd, tap, texts, textOf, toasts, unmountAll, until } from '../support/dom'
 import { answerNext, envelope, type FetchMock, posted, requests, settle, signInDemo, useStandIn } from '../support/stand-in'
 import type { StandIn } from '../../server/core/server'
 
@@ -146,7 +146,7 @@ describe('the follow panel of a pool lead', () => {
     answerNext(fetch, PAGE, envelope({ meta: { success: true }, data: { total: 0, results: [{ id: 'a', follow_date: '' }, { id: 'b' }, { id: 'c' }] } }))
     await open({ leadsId: '820' })
     expect(textOf('.follow-panel__figure')).toBe('3')
-    reachScrollEnd($('.follow-panel__scroll')!)
+    scrollBoxToEnd($('.follow-panel__scroll')!)
     await settle({ fetch })
     expect(requests({ fetch }, PAGE)).toHaveLength(1)
     expect($('.follow-panel__footer')).toBeNull()

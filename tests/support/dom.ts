@@ -129,13 +129,3 @@ export function pullBoxDown(box: HTMLElement, dy = 200) {
 
 /** Titles of the toasts shown so far (with the runtime faked by ./fake-platform). */
 export const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-
-/** A scroll box reaches its end, then leaves it (happy-dom lays nothing out). */
-export function reachScrollEnd(box: HTMLElement) {
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 })
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
-  box.scrollTop = 1600
-  box.dispatchEvent(new Event('scroll'))
-  box.scrollTop = 0
-  box.dispatchEvent(new Event('scroll'))
-}
