@@ -111,8 +111,8 @@ describe('the lead follow form', () => {
       nextDate: (value: string) => set(TavlenDate, value, 1),
     }
   }
-  const save = async () => (tap('.lead-follow-form__button', '保存'), await settle({ fetch }))
-  const reset = async () => (tap('.lead-follow-form__button', '重置'), await flushPromises())
+  const save = async () => (tap('.follow-form__button', '保存'), await settle({ fetch }))
+  const reset = async () => (tap('.follow-form__button', '重置'), await flushPromises())
   const saved = () => posted(fetch, SAVE) as Record<string, unknown>[]
 
   it('saves a record added from the list with an empty customer number, then goes back 600 ms later naming "follow"', async () => {
@@ -138,9 +138,9 @@ describe('the lead follow form', () => {
     await form.type(1)
     const held = deferred<Response>()
     answerNext(fetch, SAVE, held.promise)
-    tap('.lead-follow-form__button', '保存')
+    tap('.follow-form__button', '保存')
     await flushPromises()
-    tap('.lead-follow-form__button', '保存')
+    tap('.follow-form__button', '保存')
     held.resolve(envelope({ meta: { success: true, code: 200, message: '保存成功' }, data: null }))
     await settle({ fetch })
     expect(requests({ fetch }, SAVE)).toHaveLength(1)
