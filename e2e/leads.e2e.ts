@@ -56,6 +56,7 @@ describe('leads on the phone', () => {
 
     // The lead is now among the user's customers.
     await page.goto(`${h.standIn.url}/#/pages/crm/customer/my/index`)
+    await expect.poll(() => title(page)).toBe('客户')
     const search = top(page).locator('.tavlen-search input')
     await search.fill('丽水青田')
     await search.press('Enter')
@@ -64,6 +65,7 @@ describe('leads on the phone', () => {
 
     // A lead opened from the list, assigned to a colleague found by part of the login name, then back.
     await page.goto(`${h.standIn.url}/#/pages/crm/customer/leads/index`)
+    await expect.poll(() => title(page)).toBe('线索')
     await card(page, LEAD).locator('.crm-card__title').click()
     await expect.poll(() => title(page)).toBe('线索详情')
     await expect.poll(() => heroOwner(page)).toBe('林晓雯')
@@ -126,6 +128,7 @@ describe('leads on the phone', () => {
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('线索')
     await expect.poll(() => card(page, LEAD).count()).toBe(0)
     await page.goto(`${h.standIn.url}/#/pages/crm/customer/leads-pool/index`)
+    await expect.poll(() => title(page)).toBe('线索池')
     await expect.poll(() => card(page, LEAD).locator('.lead-card__tag').textContent()).toBe('待领取')
     expect(await card(page, LEAD).locator('.crm-card__action--address').count()).toBe(0)
     await unmasked(page)
@@ -158,6 +161,7 @@ describe('leads on the phone', () => {
     expect(await title(page)).not.toBe('线索池详情')
 
     await page.goto(`${h.standIn.url}/#/pages/crm/customer/leads/index`)
+    await expect.poll(() => title(page)).toBe('线索')
     await card(page, LEAD).waitFor()
     expect(problems).toEqual([])
   })
