@@ -1,14 +1,13 @@
 // What the reading page does to the mail it shows: marks, memo, spam and delete, the resend of
 // a failed mail, sharing, opening an attachment and distributing it to colleagues.
 import { mailMessageDelete, mailMessageDistribute, mailMessageExecute, mailMessageSave } from '@/api/mail'
-import {
-  downloadFile, hideLoading, openDocument, setClipboardData, showEditModal, showLoading, showModal,
-} from '@/platform'
+import { hideLoading, setClipboardData, showEditModal, showLoading, showModal } from '@/platform'
 import { leaveAfterSave, useSaveGuard } from '@/composables/use-save'
 import type { MailAttachment, MailMessageAction } from '@/types/mail'
 import type { Id } from '@/types/record'
 import { navBack, showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
+import { downloadAndOpen } from '@/utils/open-file'
 import { attachmentName, attachmentUrl, resendOf, shareText } from './mail-reading'
 import type { MailDistribution } from './types'
 import type { useMailReader } from './use-mail-reader'
@@ -134,21 +133,7 @@ export function useMailActions(reader: Reader) {
   async function openAttachment(attachment: MailAttachment) {
     const url = attachmentUrl(attachment)
     if (!url) return showTip('附件地址不可用')
-    showLoading({ title: '下载中' })
-    let download
-    try {
-      download = await downloadFile({ url, fileName: attachmentName(attachment) })
-    } catch {
-      hideLoading()
-      return showTip('下载失败')
-    }
-    hideLoading()
-    if (download.statusCode !== 200) return showTip('下载失败')
-    try {
-      await openDocument({ filePath: download.tempFilePath, showMenu: true })
-    } catch {
-      showTip('无法打开文件')
-    }
+    await downloadAndOpen(url, { fileName: attachmentName(attachment), openFailed: '无法打开文件' })
   }
 
   /** Distributes the mail; on success `closePanel` runs and the records come again. A failure keeps the panel. */
