@@ -19,9 +19,10 @@ const standIn = await startStandIn({
   log: (line) => console.log(`[stand-in] ${line}`),
   testHooks,
 })
-const { demoLogin, demoPassword } = standIn.api.settings
+const { demoLogin, demoPassword, secondLogin, secondPassword } = standIn.api.settings
 console.log(`Korvani stand-in back end: ${standIn.url}${staticDir ? ` (app at ${standIn.url}/)` : ''}`)
 console.log(`Demo sign-in: ${demoLogin} / ${demoPassword}`)
+console.log(`Second demo sign-in: ${secondLogin} / ${secondPassword}`)
 if (testHooks) console.log('Test hooks on: /__stand-in/* answers without a password')
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -23,9 +23,12 @@ export function setPassword(api: Pick<Api, 'db'>, userId: string, password: stri
   bookOf(api).set(userId, { salt, hash: seal(password, salt) })
 }
 
-/** A person who never set a password of their own signs in with the demo password. */
-export function passwordMatches(api: Pick<Api, 'db' | 'settings'>, userId: string, password: string): boolean {
+/**
+ * A person who never set a password of their own signs in with the demo password, the second
+ * demo user (`loginName` the settings' second login) with the second password.
+ */
+export function passwordMatches(api: Pick<Api, 'db' | 'settings'>, userId: string, password: string, loginName = ''): boolean {
   const own = bookOf(api).get(userId)
-  if (!own) return password === api.settings.demoPassword
+  if (!own) return password === (loginName && loginName === api.settings.secondLogin ? api.settings.secondPassword : api.settings.demoPassword)
   return timingSafeEqual(seal(password, own.salt), own.hash)
 }

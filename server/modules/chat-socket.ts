@@ -3,6 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { StandInModule } from '../core/api'
 import { fail } from '../core/envelope'
 import type { Session } from '../core/sessions'
+import { people } from '../seed/tenant'
 import type { ChatSocketEvent } from '../../src/types/chat'
 import { encodeFrame, FrameReader, type Frame } from '../core/stomp'
 
@@ -42,17 +43,23 @@ function heartBeatOf(header: string | undefined): [number, number] {
 const chatSocket: StandInModule = (api) => {
   const wss = new WebSocketServer({ noServer: true })
   const connections = new Set<Connection>()
+  /** Users whose sockets the tests have cut off: new ones are refused until told otherwise. */
+  const refused = new Set<string>()
   let messageId = 0
 
   function send(conn: Connection, command: string, headers: Record<string, string>, body = '') {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(encodeFrame(command, headers, body))
   }
 
-  function end(conn: Connection, code: number, reason: string) {
+  function forget(conn: Connection) {
     for (const t of conn.timers) clearInterval(t)
     conn.timers = []
     conn.connected = false
     connections.delete(conn)
+  }
+
+  function end(conn: Connection, code: number, reason: string) {
+    forget(conn)
     if (conn.ws.readyState === conn.ws.OPEN || conn.ws.readyState === conn.ws.CONNECTING) conn.ws.close(code, reason)
     // a peer that does not answer the close handshake is cut off
     setTimeout(() => conn.ws.terminate(), 1000).unref()
@@ -162,6 +169,7 @@ const chatSocket: StandInModule = (api) => {
     if (url.pathname !== CHAT_SOCKET_PATH) return refuse(socket, 404, 'Not Found')
     const session = api.sessions.find(url.searchParams.get('token'))
     if (!session) return refuse(socket, 401, 'Unauthorized')
+    if (refused.has(session.userId)) return refuse(socket, 503, 'Service Unavailable')
     wss.handleUpgrade(req, socket, head, (ws) => attach(ws, session))
   })
 
@@ -171,6 +179,25 @@ const chatSocket: StandInModule = (api) => {
     for (const conn of [...connections]) end(conn, 1001, 'stand-in closing')
     wss.close()
   })
+
+  // Tests cut a user's sockets off as a lost network would (`refuse` true: dropped, and new ones
+  // refused) and let them connect again (`refuse` false).
+  api.post('/__stand-in/chat/sockets', ({ body }) => {
+    const person = people.find((p) => p.login_name === body.loginName || p.id === body.userId)
+    if (!person) return fail('用户不存在', 400)
+    if (body.refuse === false) {
+      refused.delete(person.id)
+      return { refused: false }
+    }
+    refused.add(person.id)
+    for (const conn of [...connections]) {
+      if (conn.session.userId !== person.id) continue
+      // no closing handshake: the client learns of it as of a broken network
+      forget(conn)
+      conn.ws.terminate()
+    }
+    return { refused: true }
+  }, { public: true, testHook: true })
 
   // Tests push an event as the chat endpoints will: to the caller, or to `userId`.
   api.post('/__stand-in/chat/push', ({ body, session }) => {

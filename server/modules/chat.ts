@@ -3,14 +3,15 @@ import type { StandInModule } from '../core/api'
 import { SENT } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import { imageType } from '../core/pictures'
+import { SEED_VOICE, seedVoiceClip } from '../seed/chat'
 import { people } from '../seed/tenant'
 import { organisations } from '../seed/orgs'
 import type { ChatContact } from '../../src/types/conversation'
 
 /**
- * The chat calls other pages use: the colleague search (the mail composition page's recipient
- * picker) and the file upload, whose files are served back without a token under an address
- * nobody can guess (a mail's attachment is opened by the phone's own downloader).
+ * The colleague search (the chat's overlay, the mail composition page's recipient picker) and
+ * the file upload, whose files are served back without a token under an address nobody can
+ * guess (a mail's attachment and a chat's picture or clip are loaded by the phone itself).
  */
 
 /** 李强's address comes under its second name; 王芳 has none and is no recipient. */
@@ -28,13 +29,24 @@ export const chatContacts = (): ChatContact[] =>
 
 const FILES_PATH = '/chat/file'
 
-/** What a stored file is served as: pictures and PDFs by their first bytes, anything else as bytes. */
+/** A voice clip's type told by its first bytes; null for anything else. */
+function audioType(data: Buffer): string | null {
+  const at = (from: number, to: number) => data.subarray(from, to).toString('latin1')
+  if (at(0, 4) === 'RIFF' && at(8, 12) === 'WAVE') return 'audio/wav'
+  if (data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'audio/webm'
+  if (at(0, 4) === 'OggS') return 'audio/ogg'
+  if (at(4, 8) === 'ftyp') return 'audio/mp4'
+  if (at(0, 3) === 'ID3') return 'audio/mpeg'
+  return null
+}
+
+/** What a stored file is served as: pictures, clips and PDFs by their first bytes, anything else as bytes. */
 function servedType(data: Buffer): string {
-  return imageType(data) ?? (data.subarray(0, 5).toString('latin1') === '%PDF-' ? 'application/pdf' : 'application/octet-stream')
+  return imageType(data) ?? audioType(data) ?? (data.subarray(0, 5).toString('latin1') === '%PDF-' ? 'application/pdf' : 'application/octet-stream')
 }
 
 const chat: StandInModule = (api) => {
-  const files = new Map<string, { name: string; data: Buffer }>()
+  const files = new Map<string, { name: string; data: Buffer }>([[SEED_VOICE, { name: 'voice.wav', data: seedVoiceClip(3) }]])
 
   api.get('/mini/chat/contact/search', ({ query }) => {
     const keyword = (query.keyword ?? '').trim().toLowerCase()
@@ -48,8 +60,12 @@ const chat: StandInModule = (api) => {
     if (!file) return fail('请选择文件')
     const id = randomUUID()
     files.set(id, { name: file.name || 'file', data: file.data })
-    const url = `http://${req.headers.host ?? '127.0.0.1'}${FILES_PATH}/${id}`
-    return ok({ url, fileName: file.name }, '上传成功')
+    const path = `${FILES_PATH}/${id}`
+    // the chat takes the path from the server root; the mail keeps the full address
+    return ok({
+      url: `http://${req.headers.host ?? '127.0.0.1'}${path}`, fileUrl: path,
+      ...(imageType(file.data) ? { thumbnailUrl: path } : {}), fileName: file.name,
+    }, '上传成功')
   })
 
   api.get(`${FILES_PATH}/:id`, ({ params, res }) => {

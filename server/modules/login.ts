@@ -33,7 +33,7 @@ const login: StandInModule = (api) => {
       const person = name === demoLogin ? people.find((p) => p.id === demoUserId) : people.find((p) => p.login_name === name)
       const password = decipherPassword(sealed, passwordCipherKey)
       // Until a reset gives them their own, everyone signs in with the demo password.
-      if (!person || accountClosed(api, person.id) || password === null || !passwordMatches(api, person.id, password)) return refuse(REFUSED)
+      if (!person || accountClosed(api, person.id) || password === null || !passwordMatches(api, person.id, password, person.login_name)) return refuse(REFUSED)
       return ok(api.sessions.issue(person.id, person.login_name).token, '登录成功')
     },
     { public: true },

@@ -1,8 +1,8 @@
 import { $http } from '@/utils/http'
 import type { Id } from '@/types/record'
 import type {
-  ChatContactSearchResult, ChatConversation, ChatConversationCreateRequest, ChatHistoryQuery, ChatMessage,
-  ChatMessageSendRequest, ChatMuteState, ChatPinState,
+  ChatAiRequest, ChatAiSuggestions, ChatAiText, ChatContactSearchResult, ChatConversation, ChatConversationCreateRequest,
+  ChatHistoryQuery, ChatMessage, ChatMessageSendRequest, ChatMuteState, ChatPinState, ChatPlainAnswer, ChatTranslateRequest,
 } from '@/types/conversation'
 import { postToPath } from './request'
 
@@ -34,3 +34,15 @@ export const chatConversationPin = postToPath<ChatPinState>('/mini/chat/conversa
 
 /** Toggles do-not-disturb; the answer carries the new state. */
 export const chatConversationMute = postToPath<ChatMuteState>('/mini/chat/conversation/mute/')
+
+/** Recalls one of the user's own messages. */
+export const chatMessageRecall = (id: Id) => $http.post<ChatPlainAnswer>('/mini/chat/message/recall', { id })
+
+/** The typed text, said better. */
+export const chatAiPolish = (body: ChatAiRequest) => $http.post<ChatAiText>('/chat/ai/polish', body)
+
+/** Replies to offer, from the last lines of the conversation. */
+export const chatAiAutoReply = (body: ChatAiRequest) => $http.post<ChatAiSuggestions>('/chat/ai/auto-reply', body)
+
+/** A received text in English or in Chinese. */
+export const chatAiTranslate = (body: ChatTranslateRequest) => $http.post<ChatAiText>('/chat/ai/translate', body)

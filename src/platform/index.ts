@@ -2,6 +2,7 @@
 export { installedAppVersion, installPackage } from './app-package'
 export type { InstallOutcome } from './app-package'
 export { openUrl } from './browser'
+export * from './audio'
 export * from './clipboard'
 export * from './device'
 export * from './events'

@@ -22,7 +22,11 @@ export interface ChosenPlace {
  */
 export interface MapProvider {
   openLocation(place: MapPlace): Promise<void>
-  /** Resolves with the place the user picked; rejects when none was picked. */
+  /**
+   * Resolves with the place the user picked; rejects when none was picked. In a browser a
+   * keyword opens the map page's search (no pick comes back); without one the user types
+   * the place's name and address into a panel (latitude and longitude 0).
+   */
   chooseLocation(options: { keyword?: string }): Promise<ChosenPlace>
 }
 
@@ -43,6 +47,13 @@ export const browserMaps: MapProvider = {
     if (!openTab(url)) throw { errMsg: 'openLocation:fail the map page could not be opened' }
   },
   async chooseLocation({ keyword = '' }) {
+    if (!keyword) {
+      // a map web page could not tell the app what was picked: the user names the place
+      const { typePlace } = await import('./place-panel')
+      const place = await typePlace()
+      if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...place, latitude: 0, longitude: 0 }
+    }
     if (!openTab(fill(settings.mapSearchUrl, { keyword }))) {
       throw { errMsg: 'chooseLocation:fail the map page could not be opened' }
     }

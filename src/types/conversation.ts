@@ -108,3 +108,29 @@ export interface ChatMuteState {
 
 /** The contact search answers a list, or a page with the list in `results`. */
 export type ChatContactSearchResult = ChatContact[] | { results?: ChatContact[] }
+
+/** The answer of recall, clear and the like: only the envelope counts. */
+export type ChatPlainAnswer = unknown
+
+/** Body of the AI calls that work on a text of the conversation. */
+export interface ChatAiRequest {
+  content: string
+  conversationId: Id
+}
+
+/** Body of `POST /chat/ai/translate`. */
+export interface ChatTranslateRequest {
+  content: string
+  /** "en" for a text holding Chinese, else "zh". */
+  targetLanguage: 'en' | 'zh'
+  sourceMessageId: Id
+}
+
+/** What the polish and translate calls answer: the text in `content`, or the text itself. */
+export type ChatAiText = { content?: string } | string | null
+
+/**
+ * What the reply suggestions answer: a list in `suggestions`, a text in `content` or `data`
+ * (lines, or JSON), or the list itself.
+ */
+export type ChatAiSuggestions = { suggestions?: unknown; content?: unknown } | string | string[] | null

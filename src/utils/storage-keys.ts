@@ -6,6 +6,7 @@ import { languageOptions, type LanguageCode } from '@/constants/languages'
 import type { PendingInstall } from '@/constants/version'
 import type { StocktakeUnsavedCounts } from '@/types/ims'
 import type { CartLine } from '@/types/mall'
+import type { ChatConversation } from '@/types/conversation'
 import type { CrmPaymentRegistration } from '@/types/quick-add'
 import type { MenuCache, MenuEntry } from '@/types/user'
 import type { Numeric } from '@/types/record'
@@ -41,6 +42,10 @@ const paymentRow: Parser<CrmPaymentRegistration> = (v) => {
     return undefined
   }
 }
+
+/** A conversation as the list handed it over; it must carry its id. */
+const conversation: Parser<ChatConversation> = (v) =>
+  isRecord(v) && (typeof v.id === 'string' || typeof v.id === 'number') ? (v as unknown as ChatConversation) : undefined
 
 const pendingInstall: Parser<PendingInstall> = (v) =>
   isRecord(v) && typeof v.version === 'string' && typeof v.tempFilePath === 'string'
@@ -97,6 +102,8 @@ export const storageKeys = {
   statisticsType: parseStoredFilter,
   /** The payment registration the contract's list hands to the payment form. */
   payment: paymentRow,
+  /** The conversation last opened from the chat list, for the conversation page. */
+  chatCurrentConv: conversation,
   /** The mall's cart on this device, oldest line first. */
   mall_cart: cartLines,
   /** The one line "立即购买" hands to the order confirmation (`from=buyNow`). */
