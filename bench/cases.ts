@@ -314,6 +314,55 @@ async function newsletterAnswered(page: Page): Promise<Record<string, number>> {
   }
 }
 
+// 李强's conversation with the demo user, grown to 1,000 messages.
+const LONG_CHAT = '604'
+
+async function thousandChatMessages(standIn: StandIn) {
+  await fetch(`${standIn.url}/__stand-in/chat/bulk`, { method: 'POST', body: JSON.stringify({ conversationId: LONG_CHAT, count: 1000 }) })
+}
+
+/**
+ * The long conversation: its older pages loaded at the top until 1,000 messages are listed, then
+ * one message of 李强 coming in over the socket: the main-thread time from the moment it is sent
+ * until the frame that shows it, and the DOM the page holds then.
+ */
+async function incomingInThousand(page: Page): Promise<Record<string, number>> {
+  const visible = '.kvn-page:not([style*="display: none"]) '
+  const box = page.locator(`${visible}.msg-list`)
+  const listed = () => page.locator(`${visible}.msg`).count()
+  while ((await listed()) < 1000) {
+    const before = await listed()
+    await box.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${visible}.msg`, before])
+  }
+  await page.waitForTimeout(600)
+  const stand = (path: string) => new URL(path, page.url()).href
+  const { data } = await (await page.request.post(stand('/__stand-in/session'), { data: { loginName: 'liqiang' } })).json()
+  const text = `到货确认 ${Date.now()}`
+  await page.evaluate(`(() => {
+    window.__drawn = new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        const last = document.querySelector(${JSON.stringify(`${visible}#msg-bottom`)})?.previousElementSibling
+        if (!last || !last.textContent.includes(${JSON.stringify(text)})) return
+        obs.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
+      })
+      obs.observe(document.body, { childList: true, subtree: true })
+    })
+  })()`)
+  const { busyMs, wallMs } = await mainThreadBetween(page, 'kvn-sent', 'kvn-drawn', async () => {
+    await page.evaluate('performance.mark("kvn-sent")')
+    await page.request.post(stand('/mini/chat/message/send'), { headers: { Authorization: data.token }, data: { conversationId: LONG_CHAT, type: 1, content: text } })
+    await page.evaluate('window.__drawn')
+  })
+  return {
+    incomingMs: busyMs,
+    incomingWallMs: wallMs,
+    messagesListed: await listed(),
+    domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+  }
+}
+
 // Later work adds its routes here.
 export const cases: BenchCase[] = [
   { name: 'runtime: fixture page', app: 'dist-fixtures', route: 'fixtures/stack/home', signedIn: false, shown: '.kvn-page h1' },
@@ -349,4 +398,9 @@ export const cases: BenchCase[] = [
     shown: '.messages__list[data-rows="1000"] .notice-row', setup: thousandNotices, after: switchAndMarkFifty,
   },
   ...stocktakeCases,
+  // budget: shown within 1.5× the floor; incomingMs < 50 (main-thread time at 4× CPU)
+  {
+    name: 'chat: a conversation of 1,000 messages', app: 'dist', route: `pages/chat/detail?id=${LONG_CHAT}&name=${encodeURIComponent('李强')}`, signedIn: true,
+    shown: '.msg-list .msg__bubble', setup: thousandChatMessages, after: incomingInThousand,
+  },
 ]

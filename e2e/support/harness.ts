@@ -19,8 +19,8 @@ export interface Harness {
   browser: Browser
   /** A phone-sized page of a new browser context, signed out. */
   phone(): Promise<Phone>
-  /** A phone-sized page on which the demo user is signed in before the app starts. */
-  signedInPhone(): Promise<Phone & { token: string }>
+  /** A phone-sized page on which the demo user (or `loginName`) is signed in before the app starts. */
+  signedInPhone(loginName?: string): Promise<Phone & { token: string }>
   /** The next call of `path` answers `meta.success` false with `message` (once). */
   failNext(path: string, message: string): Promise<void>
   close(): Promise<void>
@@ -31,12 +31,19 @@ export const shots = process.env.KVN_SHOTS ?? 'node_modules/.tmp/shots'
 
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
+export interface HarnessOptions {
+  /** A camera and a microphone that Chromium makes up, granted without asking. */
+  fakeMedia?: boolean
+}
+
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
 /** Starts the stand-in (with its test hooks) serving `app` ("dist" or "dist-fixtures") and a headless Chromium. */
-async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Harness> {
+async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist', options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set KVN_CHROMIUM')
   const standIn = await startStandIn({ staticDir: resolve(app), testHooks: true })
-  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...FLAGS, ...(options.fakeMedia ? FAKE_MEDIA : [])] })
   mkdirSync(shots, { recursive: true })
   const harness: Harness = {
     standIn,
@@ -49,9 +56,9 @@ async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Har
       page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
       return { page, context, problems }
     },
-    async signedInPhone() {
+    async signedInPhone(loginName) {
       const phone = await harness.phone()
-      return { ...phone, token: await withDemoToken(phone.context, standIn) }
+      return { ...phone, token: await withDemoToken(phone.context, standIn, loginName) }
     },
     async failNext(path, message) {
       const { meta } = await hook<{ meta: { success: boolean; message: string } }>(standIn, 'fail-next', { path, message })
@@ -66,9 +73,9 @@ async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Promise<Har
 }
 
 /** The harness of a file of tests: started before its tests, closed after them. */
-export function useHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Harness {
+export function useHarness(app: 'dist' | 'dist-fixtures' = 'dist', options: HarnessOptions = {}): Harness {
   const harness = {} as Harness
-  beforeAll(async () => void Object.assign(harness, await startHarness(app)))
+  beforeAll(async () => void Object.assign(harness, await startHarness(app, options)))
   afterAll(() => harness.close?.())
   return harness
 }
@@ -76,9 +83,9 @@ export function useHarness(app: 'dist' | 'dist-fixtures' = 'dist'): Harness {
 const hook = async <T>(standIn: StandIn, name: string, body: unknown = {}): Promise<T> =>
   (await fetch(`${standIn.url}/__stand-in/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<T>
 
-/** Signs the demo user in through the stand-in and stores the token before the app starts. */
-export async function withDemoToken(context: BrowserContext, standIn: StandIn): Promise<string> {
-  const { data } = await hook<{ data: { token: string } }>(standIn, 'session')
+/** Signs the demo user (or `loginName`) in through the stand-in and stores the token before the app starts. */
+export async function withDemoToken(context: BrowserContext, standIn: StandIn, loginName?: string): Promise<string> {
+  const { data } = await hook<{ data: { token: string } }>(standIn, 'session', loginName ? { loginName } : {})
   await context.addInitScript((token) => {
     if (!localStorage.getItem('access-token')) localStorage.setItem('access-token', JSON.stringify(token))
   }, data.token)

@@ -205,6 +205,22 @@ const chat: StandInModule = (api) => {
     return null
   })
 
+  // The benchmark's long conversation: `count` more messages of its members, a minute apart up to now.
+  api.post('/__stand-in/chat/bulk', ({ body }) => {
+    const c = book.conversations.find((x) => String(x.id) === String(body.conversationId ?? ''))
+    const count = Math.min(Math.max(Number(body.count) || 0, 0), 5000)
+    if (!c) return fail('会话不存在', 400)
+    const now = Date.now()
+    for (let i = 0; i < count; i++) {
+      book.messages.push({
+        id: book.nextMessageId++, conversationId: c.id, type: 1, senderId: c.members[i % c.members.length],
+        content: `第 ${i + 1} 条：${i % 3 ? '收到，我这边跟进。' : '客户的订单明细已经更新，请核对数量和交期。'}`,
+        sendTime: localDateTime(new Date(now - (count - i) * 60000)),
+      })
+    }
+    return { count: book.messages.filter((m) => m.conversationId === c.id).length }
+  }, { public: true, testHook: true })
+
   api.post('/mini/chat/message/recall', ({ body, session }) => {
     const m = book.messages.find((x) => String(x.id) === String(body.id ?? ''))
     if (!m || !memberOf(m.conversationId, session!.userId)) return fail('消息不存在')

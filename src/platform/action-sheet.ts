@@ -9,6 +9,17 @@ export function chooseFromSheet(items: string[], title?: string): Promise<number
     document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
+    // A sheet opened by a long press comes up under the finger, and lifting it may tap the
+    // entry or the dimmed area there: only taps of a finger put down after it came count.
+    let armed = false
+    const arm = () => (armed = true)
+    const guard = (e: Event) => {
+      if (armed) return
+      e.stopPropagation()
+      e.preventDefault()
+    }
+    document.addEventListener('pointerdown', arm, true)
+    document.addEventListener('click', guard, true)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -20,6 +31,8 @@ export function chooseFromSheet(items: string[], title?: string): Promise<number
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: unknown, index: number) => (chosen = index),
           onClosed: () => {
+            document.removeEventListener('pointerdown', arm, true)
+            document.removeEventListener('click', guard, true)
             app.unmount()
             host.remove()
             resolve(chosen)

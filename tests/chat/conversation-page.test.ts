@@ -57,6 +57,9 @@ import { uploadChatFile } from '@/utils/http'
 import { $, $$, deferred, mountInPage, newPage, tap, textOf, texts, toasts, unmountAll } from '../support/dom'
 import { failed, ok } from '../support/meta'
 
+/** A refusal in place of any answer. */
+const refused = (message: string) => failed(message) as never
+
 const msg = (id: number, over: Partial<ChatMessage> = {}): ChatMessage => ({
   id, conversationId: 601, type: 1, content: `第${id}条`, senderName: '王芳', sendTime: '2026-05-20 10:00:00', isSelf: false, ...over,
 })
@@ -280,7 +283,7 @@ describe('arrivals and sending', () => {
 
   it('marks a refused or failed send, says why, and a tap on the mark sends it again', async () => {
     await openConversation()
-    vi.mocked(chatMessageSend).mockResolvedValueOnce(failed('对方已不在群内')).mockRejectedValueOnce(new Error('offline'))
+    vi.mocked(chatMessageSend).mockResolvedValueOnce(refused('对方已不在群内')).mockRejectedValueOnce(new Error('offline'))
     await send('第一句')
     await send('第二句')
     expect([toasts(), $$('.msg__failed').length]).toEqual([['对方已不在群内', '发送失败'], 2])
@@ -302,7 +305,7 @@ describe('arrivals and sending', () => {
     await flushPromises()
     expect([ids()[0], ids().at(-2), $$('.msg__failed').length]).toEqual(['20', '61', 1])
 
-    vi.mocked(chatMessageSend).mockResolvedValueOnce(failed('还是不行'))
+    vi.mocked(chatMessageSend).mockResolvedValueOnce(refused('还是不行'))
     $$('.msg__failed')[0].click()
     await flushPromises()
     expect([$$('.msg__failed').length, toasts()]).toEqual([1, ['对方已不在群内', '发送失败']])
@@ -312,7 +315,7 @@ describe('arrivals and sending', () => {
     vi.mocked(chatMessageHistory).mockResolvedValue(ok([msg(57, { isSelf: true, content: '发错了' }), msg(58, { isSelf: true, content: '这条也错了' }), msg(59, { sender_name: '王芳', senderName: undefined, is_recalled: 1 })]))
     await openConversation()
     expect(texts('.msg__recall')).toEqual(['王芳 撤回了一条消息'])
-    vi.mocked(chatMessageRecall).mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed('超过两分钟'))
+    vi.mocked(chatMessageRecall).mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(refused('超过两分钟'))
     await pressBubble('发错了', '撤回')
     expect(vi.mocked(showActionSheet).mock.calls[0][0].itemList).toEqual(['复制', '引用回复', '撤回'])
     expect(texts('.msg__recall')).toEqual(['你 撤回了一条消息', '王芳 撤回了一条消息'])
@@ -344,7 +347,7 @@ describe('pictures and places', () => {
     expect([$$('.msg').at(-1)!.querySelector('img')!.getAttribute('src'), toasts(), $('.composer__tools')]).toEqual(['blob:pic', ['发送失败: 上传失败'], null])
     expect(sends()).toEqual([])
 
-    vi.mocked(chatMessageSend).mockResolvedValueOnce(failed('')).mockResolvedValueOnce(ok(msg(70, { type: 2, fileUrl: '/chat/file/p1', isSelf: true })))
+    vi.mocked(chatMessageSend).mockResolvedValueOnce(refused('')).mockResolvedValueOnce(ok(msg(70, { type: 2, fileUrl: '/chat/file/p1', isSelf: true })))
     $('.msg__failed')!.click()
     await flushPromises()
     $('.msg__failed')!.click()

@@ -27,6 +27,9 @@ import { chatStore, type ListHandler } from '@/utils/chat-hub'
 import { $, $$, mountInPage, newPage, tap, textOf, texts, toasts, unmountAll } from '../support/dom'
 import { failed, ok } from '../support/meta'
 
+/** A refusal in place of any answer. */
+const refused = (message: string) => failed(message) as never
+
 const seeds = (): ChatConversation[] => [
   { id: 1, name: '销售一部', isPinned: 1, unreadCount: 0 },
   { id: 2, name: '张伟', isPinned: '1' },
@@ -103,7 +106,7 @@ describe('the conversation list', () => {
     tap('.chat-list__chip', '网站')
     await flushPromises()
     expect(textOf('.kvn-none-data')).toBe('此渠道暂无会话')
-    vi.mocked(chatConversationList).mockResolvedValue(ok(null))
+    vi.mocked(chatConversationList).mockResolvedValue(ok(null) as never)
     await deliver({ type: 'NEW_MESSAGE', data: { conversationId: 99 } })
     tap('.chat-list__chip', '全部')
     await flushPromises()
@@ -128,7 +131,7 @@ describe('the conversation list', () => {
 
   it('keeps its list when a load is refused', async () => {
     await openList()
-    vi.mocked(chatConversationList).mockResolvedValue(failed('服务繁忙'))
+    vi.mocked(chatConversationList).mockResolvedValue(refused('服务繁忙'))
     await deliver({ type: 'NEW_MESSAGE', data: { conversationId: 42 } })
     expect([mainRows().length, toasts()]).toEqual([5, []])
   })
@@ -184,7 +187,7 @@ describe('the conversation list', () => {
 
     it('leaves everything as it was on a refused toggle, and says "操作失败" when it throws', async () => {
       await openList()
-      vi.mocked(chatConversationPin).mockResolvedValueOnce(failed('无权限'))
+      vi.mocked(chatConversationPin).mockResolvedValueOnce(refused('无权限'))
       await press('王芳', 0)
       expect([pinnedRows(), toasts()]).toEqual([['销售一部', '张伟'], []])
       vi.mocked(chatConversationMute).mockRejectedValueOnce(new Error('network'))
@@ -254,7 +257,7 @@ describe('the conversation list', () => {
       vi.mocked(chatContactSearch).mockResolvedValue(ok([{ userId: '2', nickname: '' }]))
       await type(input, 'zhang')
       await confirm()
-      vi.mocked(chatConversationCreate).mockResolvedValueOnce(failed('对方已停用'))
+      vi.mocked(chatConversationCreate).mockResolvedValueOnce(refused('对方已停用'))
       tap('.contact-row')
       await flushPromises()
       expect([toasts(), $('.contact-search') !== null, vi.mocked(navigateTo).mock.calls]).toEqual([['对方已停用'], true, []])

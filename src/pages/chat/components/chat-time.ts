@@ -61,9 +61,12 @@ export interface Timed {
 
 export const sentAt = (m: Timed): string => m.sendTime || m.id_insert_date || ''
 
-/** A divider before the first entry, and before one sent more than 5 whole minutes after the one before. */
-export function needsTimeDivider(entries: readonly Timed[], index: number): boolean {
+/**
+ * A divider before the first entry, and before one sent more than 5 whole minutes after the one
+ * before; `time` reads an entry's time (a long list keeps what it read).
+ */
+export function needsTimeDivider<T extends Timed>(entries: readonly T[], index: number, time: (m: T) => number = (m) => timeOf(sentAt(m))): boolean {
   if (index === 0) return true
-  const gap = timeOf(sentAt(entries[index])) - timeOf(sentAt(entries[index - 1]))
+  const gap = time(entries[index]) - time(entries[index - 1])
   return Math.trunc(gap / 60000) > 5
 }

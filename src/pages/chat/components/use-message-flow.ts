@@ -1,6 +1,6 @@
 // One conversation's messages: the newest page and older ones, live arrivals through the chat
 // hub, the poll while the hub has no connection, optimistic sending, resending and recall.
-import { nextTick, reactive, ref, type Ref } from 'vue'
+import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { chatMessageHistory, chatMessageRead, chatMessageRecall, chatMessageSend } from '@/api/chat'
 import { logAt } from '@/log'
 import { isRefused, messageOf } from '@/utils/answer'
@@ -21,8 +21,13 @@ function tempId(): string {
   return TEMP_PREFIX + lastTemp
 }
 
+/** Each entry reactive on its own: a row follows its entry's sending state, translation, recall. */
+const tracked = (entries: ChatEntry[]) => entries.map((m) => reactive(m) as ChatEntry)
+
 export function useMessageFlow(conversationId: Ref<string>) {
-  const messages = ref<ChatEntry[]>([])
+  // The list itself changes as a whole (a new array each time), so that drawing it reads no
+  // entry through a proxy of the list and an appended entry leaves the rows shown as they are.
+  const messages = shallowRef<ChatEntry[]>([])
   const loading = ref(false)
   const loadingOlder = ref(false)
   /** The element id the list scrolls to: "msg-bottom" or "msg-<id>". */
@@ -52,11 +57,11 @@ export function useMessageFlow(conversationId: Ref<string>) {
       if (isRefused(res)) return
       const rows: ChatEntry[] = Array.isArray(res.data) ? res.data : []
       if (lastMessageId === undefined) {
-        messages.value = rows
+        messages.value = tracked(rows)
         scrollToBottom()
       } else if (rows.length) {
         prepending.value++
-        messages.value.unshift(...rows)
+        messages.value = [...tracked(rows), ...messages.value]
       }
     } catch (e) {
       logAt('error', __POS__, '[chat-detail] history failed', e)
@@ -73,7 +78,7 @@ export function useMessageFlow(conversationId: Ref<string>) {
   }
 
   function append(...entries: ChatEntry[]) {
-    messages.value.push(...entries)
+    messages.value = [...messages.value, ...tracked(entries)]
   }
 
   /**
@@ -81,11 +86,11 @@ export function useMessageFlow(conversationId: Ref<string>) {
    * same message listed meanwhile (a live or polled one that came first) goes.
    */
   function replaceEntry(entry: ChatEntry, stored: ChatMessage) {
-    const list = messages.value
-    if (list.indexOf(entry) < 0) return
-    const copy: ChatEntry = { ...stored, isSelf: true }
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] !== entry && list[i].id === copy.id) list.splice(i, 1)
+    if (messages.value.indexOf(entry) < 0) return
+    const copy = reactive<ChatEntry>({ ...stored, isSelf: true })
+    const list = messages.value.filter((m) => m === entry || m.id !== copy.id)
     list.splice(list.indexOf(entry), 1, copy)
+    messages.value = list
   }
 
   function handleIncomingMessage(payload: ChatEventPayload) {
@@ -172,10 +177,10 @@ export function useMessageFlow(conversationId: Ref<string>) {
 
   /** A message of the user's own that the server stored, listed once: a copy that came first gives way. */
   function appendOwn(stored: ChatMessage) {
-    const copy: ChatEntry = { ...stored, isSelf: true }
+    const copy = reactive<ChatEntry>({ ...stored, isSelf: true })
     const at = messages.value.findIndex((m) => m.id === copy.id)
-    if (at >= 0) messages.value.splice(at, 1, copy)
-    else append(copy)
+    if (at < 0) append(copy)
+    else messages.value = messages.value.map((m, i) => (i === at ? copy : m))
     scrollToBottom()
   }
 
