@@ -1,20 +1,9 @@
 import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
+import { FIELD_STYLE } from './field-style'
 import type { EditModalOptions } from './ui'
 
-const INPUT_STYLE = {
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '10px 12px',
-  border: '1px solid #e5e6eb',
-  borderRadius: '6px',
-  outline: 'none',
-  font: 'inherit',
-  fontSize: '15px',
-  color: '#323233',
-  background: '#fff',
-} as const
 
 /** Vant's dialog has no text field of its own; this mounts one with an input inside. */
 export function editInDialog(options: EditModalOptions): Promise<string | null> {
@@ -59,7 +48,7 @@ export function editInDialog(options: EditModalOptions): Promise<string | null> 
                 h('input', {
                   ref: input,
                   class: 'kvn-edit-modal__input',
-                  style: INPUT_STYLE,
+                  style: FIELD_STYLE,
                   value: text.value,
                   placeholder: options.placeholder ?? '',
                   onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),

@@ -1,24 +1,12 @@
 import { createApp, h, reactive, ref } from 'vue'
 import { Popup } from 'vant'
 import 'vant/es/popup/style'
+import { FIELD_STYLE } from './field-style'
 
 export interface TypedPlace {
   name: string
   address: string
 }
-
-const FIELD_STYLE = {
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '10px 12px',
-  border: '1px solid #e5e6eb',
-  borderRadius: '6px',
-  outline: 'none',
-  font: 'inherit',
-  fontSize: '15px',
-  color: '#323233',
-  background: '#fff',
-} as const
 
 const BUTTON_STYLE = {
   flex: '1',

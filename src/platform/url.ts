@@ -9,6 +9,16 @@ export interface PageUrl {
   search: string
 }
 
+/** A query value percent-decoded; one that does not decode is taken as it was written. */
+export function decodedQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 export function parsePageUrl(url: string): PageUrl {
   const at = url.indexOf('?')
   const path = at < 0 ? url : url.slice(0, at)

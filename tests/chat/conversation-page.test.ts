@@ -105,6 +105,12 @@ async function openConversation(query: Record<string, string> = { id: '601', nam
 const ids = () => $$('.msg').map((m) => m.id.replace('msg-', ''))
 const bubbles = () => texts('.msg__bubble')
 const reads = () => vi.mocked(chatMessageRead).mock.calls.length
+/** Read marks of arrivals go out once the screen has shown them. */
+const painted = async () => {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50)
+  else await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
+}
 const polls = () => vi.mocked(chatMessageHistory).mock.calls.filter(([q]) => q.pageSize === 50).length
 const sends = () => vi.mocked(chatMessageSend).mock.calls.map(([body]) => body)
 const incoming = async (message: Partial<ChatMessage>) => {
@@ -186,8 +192,10 @@ describe('opening and the poll', () => {
     await openConversation()
     vi.mocked(chatMessageHistory).mockResolvedValue(ok(range(10, 59)))
     await tick()
+    await painted()
     expect([ids().slice(-3), reads()]).toEqual([['57', '58', '59'], 2])
     await tick()
+    await painted()
     expect([ids().length, reads()]).toEqual([32, 2])
   })
 
@@ -243,6 +251,7 @@ describe('arrivals and sending', () => {
     await incoming({ content: '没有 id' })
     expect(ids().slice(-2)).toEqual(['58', '59'])
     expect([$('#msg-58 .msg__row')!.classList.contains('is-self'), $('#msg-59 .msg__row')!.classList.contains('is-self')]).toEqual([false, true])
+    await painted()
     expect(reads()).toBe(3)
   })
 
@@ -258,7 +267,7 @@ describe('arrivals and sending', () => {
     await incoming(msg(58))
     await incoming(msg(59))
     answer.resolve(ok(msg(60, { content: 'hi', senderName: '林晓雯', isSelf: false, isRead: false })))
-    await flushPromises()
+    await painted()
     expect(ids().slice(-3)).toEqual(['60', '58', '59'])
     expect([$('#msg-60 .msg__row')!.classList.contains('is-self'), textOf('#msg-60 .msg__status'), reads()]).toEqual([true, '未读', 3])
   })

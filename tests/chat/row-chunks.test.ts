@@ -42,3 +42,15 @@ describe('chunked rows', () => {
     expect([afterRemove[0] === first[0], afterRemove[1] === first[1], afterRemove.flatMap((c) => c.rows)]).toEqual([false, true, removed])
   })
 })
+
+describe('chunked rows after older pages', () => {
+  it('keeps the short chunks of older pages when a row is appended', () => {
+    const last = chunkRows(rows(61, 90), [], 50)
+    const withOlder = chunkRows([...rows(31, 60), ...last[0].rows], last, 50)
+    const oldest = chunkRows([...rows(1, 30), ...withOlder.flatMap((c) => c.rows)], withOlder, 50)
+    expect(spans(oldest)).toEqual([[1, 30], [31, 60], [61, 90]])
+    const appended = chunkRows([...oldest.flatMap((c) => c.rows), { id: 91 }], oldest, 50)
+    expect(appended.map((c, i) => c === oldest[i])).toEqual([true, true, false])
+    expect(spans(appended)).toEqual([[1, 30], [31, 60], [61, 91]])
+  })
+})

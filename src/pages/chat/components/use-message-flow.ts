@@ -1,6 +1,7 @@
 // One conversation's messages: the newest page and older ones, live arrivals through the chat
 // hub, the poll while the hub has no connection, optimistic sending, resending and recall.
 import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import { afterNextPaint } from '@/platform'
 import { chatMessageHistory, chatMessageRead, chatMessageRecall, chatMessageSend } from '@/api/chat'
 import { logAt } from '@/log'
 import { isRefused, messageOf } from '@/utils/answer'
@@ -43,6 +44,11 @@ export function useMessageFlow(conversationId: Ref<string>) {
 
   function markRead() {
     void chatMessageRead(conversationId.value).catch(() => undefined)
+  }
+
+  /** Marks read once what came is on the screen: its request waits for no part of that frame. */
+  function markReadAfterPaint() {
+    void afterNextPaint().then(markRead)
   }
 
   async function loadHistory(lastMessageId?: ChatMessage['id']) {
@@ -100,7 +106,7 @@ export function useMessageFlow(conversationId: Ref<string>) {
     const copy: ChatEntry = { ...message, isSelf: message.isSelf ?? !!message.is_self }
     append(copy)
     scrollToBottom()
-    markRead()
+    markReadAfterPaint()
   }
 
   async function pollTick() {
@@ -118,7 +124,7 @@ export function useMessageFlow(conversationId: Ref<string>) {
       if (!fresh.length) return
       append(...fresh)
       scrollToBottom()
-      markRead()
+      markReadAfterPaint()
     } catch {
       // the next tick tries again
     }
