@@ -1,5 +1,5 @@
 import type { StandInModule } from '../core/api'
-import { fail } from '../core/envelope'
+import { fail, refuse } from '../core/envelope'
 import { chatConversations, chatMessages, localDateTime, senderOf, VISITOR, type SeedConversation, type SeedMessage } from '../seed/chat'
 import { people } from '../seed/tenant'
 import type { ChatConversation, ChatMessage } from '../../src/types/conversation'
@@ -139,8 +139,8 @@ const chat: StandInModule = (api) => {
     const ids = Array.isArray(body.memberIds) ? body.memberIds.map(String) : []
     if (Number(body.type) !== 1 || ids.length !== 1) return fail('只能发起一对一会话')
     const [peer] = ids
-    if (peer === userId) return fail('不能与自己发起会话')
-    if (!people.some((p) => p.id === peer)) return fail('用户不存在')
+    if (peer === userId) return refuse('不能与自己发起会话')
+    if (!people.some((p) => p.id === peer)) return refuse('用户不存在')
     let c = book.conversations.find((x) => x.type === 1 && x.channel === 0 && x.members.length === 2 && x.members.includes(userId) && x.members.includes(peer))
     if (!c) {
       c = { id: book.nextConversationId++, type: 1, channel: 0, members: [userId, peer] }
@@ -153,7 +153,7 @@ const chat: StandInModule = (api) => {
   for (const [action, field] of [['pin', 'pinned'], ['mute', 'muted']] as const) {
     api.post(`/mini/chat/conversation/${action}/:id`, ({ params, session }) => {
       const c = memberOf(params.id, session!.userId)
-      if (!c) return fail('会话不存在')
+      if (!c) return refuse('会话不存在')
       const state = stateOf(c, session!.userId)
       state[field] = !state[field]
       return action === 'pin' ? { isPinned: state.pinned ? 1 : 0 } : { isMuted: state.muted ? 1 : 0 }
@@ -163,7 +163,7 @@ const chat: StandInModule = (api) => {
   api.get('/mini/chat/message/history', ({ query, session }) => {
     const userId = session!.userId
     const c = memberOf(query.conversationId, userId)
-    if (!c) return fail('会话不存在')
+    if (!c) return refuse('会话不存在')
     const size = Math.min(Math.max(Number(query.pageSize) || 30, 1), 100)
     const before = query.lastMessageId ? Number(query.lastMessageId) : Infinity
     return visible(c, userId).filter((m) => m.id < before).slice(-size).map((m) => messageFor(m, c, userId))
@@ -172,7 +172,7 @@ const chat: StandInModule = (api) => {
   api.post('/mini/chat/message/send', ({ body, session }) => {
     const userId = session!.userId
     const c = memberOf(body.conversationId, userId)
-    if (!c) return fail('会话不存在')
+    if (!c) return refuse('会话不存在')
     const type = Number(body.type)
     if (![1, 2, 3, 4].includes(type)) return fail('消息类型不支持')
     const content = typeof body.content === 'string' ? body.content : ''
@@ -200,7 +200,7 @@ const chat: StandInModule = (api) => {
 
   api.post('/mini/chat/message/read', ({ body, session }) => {
     const c = memberOf(body.conversationId, session!.userId)
-    if (!c) return fail('会话不存在')
+    if (!c) return refuse('会话不存在')
     stateOf(c, session!.userId).readUpTo = book.messages.findLast((m) => m.conversationId === c.id)?.id ?? 0
     return null
   })
@@ -223,8 +223,8 @@ const chat: StandInModule = (api) => {
 
   api.post('/mini/chat/message/recall', ({ body, session }) => {
     const m = book.messages.find((x) => String(x.id) === String(body.id ?? ''))
-    if (!m || !memberOf(m.conversationId, session!.userId)) return fail('消息不存在')
-    if (m.senderId !== session!.userId) return fail('只能撤回自己的消息')
+    if (!m || !memberOf(m.conversationId, session!.userId)) return refuse('消息不存在')
+    if (m.senderId !== session!.userId) return refuse('只能撤回自己的消息')
     m.isRecalled = 1
     return null
   })

@@ -103,7 +103,10 @@ describe('password reset', () => {
   })
 
   it('changes only that person’s password', async () => {
-    const other = people.find((p) => p.login_name === 'zhangwei')!
+    const other = people.find((p) => p.login_name === 'wangfang')!
     expect((await signIn(other.login_name, standIn.api.settings.demoPassword)).meta.success).toBe(true)
+    // the second demo user keeps a password of the settings
+    expect((await signIn('zhangwei', standIn.api.settings.demoPassword)).meta.success).toBe(false)
+    expect((await signIn('zhangwei', standIn.api.settings.secondPassword)).meta.success).toBe(true)
   })
 })
