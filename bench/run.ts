@@ -1,5 +1,6 @@
 // npm run bench: cold starts in headless Chromium (390×844, CPU throttled 4×), median of N runs.
-// Usage: npm run bench [-- --runs 9] [-- --only <name part>]
+// Usage: npm run bench [-- --runs 9] [-- --only <name part>] [-- --no-build]
+// --no-build measures the builds already in dist/, dist-fixtures/ and dist-bench-floor/.
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
@@ -16,6 +17,7 @@ const arg = (name: string) => {
 }
 const RUNS = Math.max(9, Number(arg('runs') ?? 9))
 const ONLY = arg('only')
+const BUILD = !process.argv.includes('--no-build')
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 interface Run {
@@ -109,9 +111,11 @@ function summarise(c: BenchCase, runs: Run[]) {
 }
 
 const executablePath = ensureChromium()
-console.log('Building the app, the fixture pages and the floor …')
-for (const config of ['vite.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/floor/vite.config.ts']) {
-  execSync(`node node_modules/vite/bin/vite.js build --config ${config} --logLevel warn`, { stdio: 'inherit' })
+if (BUILD) {
+  console.log('Building the app, the fixture pages and the floor …')
+  for (const config of ['vite.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/floor/vite.config.ts']) {
+    execSync(`node node_modules/vite/bin/vite.js build --config ${config} --logLevel warn`, { stdio: 'inherit' })
+  }
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS })
 // A case whose set-up changes the stand-in's data (a bulk inbox replaces the seeded one) gets a
