@@ -55,7 +55,7 @@ describe('chat between two colleagues', () => {
     await top(a.page).getByRole('button', { name: '搜索' }).click()
     const search = top(a.page).getByPlaceholder('搜索联系人')
     await search.fill('张伟')
-    await expect.poll(() => top(a.page).locator('.contact-search__empty').textContent()).toBe('未找到联系人')
+    await expect.poll(() => top(a.page).locator('.contact-search .chat-panel__empty').textContent()).toBe('未找到联系人')
     await search.press('Enter')
     await top(a.page).locator('.contact-row', { hasText: '张伟' }).click()
     await expect.poll(() => top(a.page).locator('.kvn-wrap__title').textContent()).toBe('张伟')

@@ -7,7 +7,8 @@ import type { ChatConversation, ChatMessage } from '../../src/types/conversation
 /**
  * The chat itself: each user's conversations with their unread counts, pin and do-not-disturb,
  * one-to-ones opened or found, the history by pages, sending (pushed to every other member over
- * the socket), read marks and recall. Only members reach a conversation.
+ * the socket), read marks, recall, clearing and search, the members and a website visitor's
+ * pages. Only members reach a conversation.
  */
 
 interface MemberState {
@@ -203,6 +204,41 @@ const chat: StandInModule = (api) => {
     if (!c) return refuse('会话不存在')
     stateOf(c, session!.userId).readUpTo = book.messages.findLast((m) => m.conversationId === c.id)?.id ?? 0
     return null
+  })
+
+  api.post('/mini/chat/message/clear', ({ body, session }) => {
+    const c = memberOf(body.conversationId, session!.userId)
+    if (!c) return refuse('会话不存在')
+    stateOf(c, session!.userId).clearedUpTo = book.messages.findLast((m) => m.conversationId === c.id)?.id ?? 0
+    return null
+  })
+
+  // the user's own texts and the others' that contain the keyword, as typed; newest first
+  api.get('/mini/chat/message/search', ({ query, session }) => {
+    const userId = session!.userId
+    const c = memberOf(query.conversationId, userId)
+    if (!c) return refuse('会话不存在')
+    const keyword = (query.keyword ?? '').toLowerCase()
+    if (!keyword.trim()) return []
+    return visible(c, userId)
+      .filter((m) => m.type === 1 && !m.isRecalled && (m.content ?? '').toLowerCase().includes(keyword))
+      .reverse()
+      .map((m) => messageFor(m, c, userId))
+  })
+
+  api.get('/mini/chat/conversation/members', ({ query, session }) => {
+    const c = memberOf(query.conversationId, session!.userId)
+    if (!c) return refuse('会话不存在')
+    return c.members.map((userId) => ({ userId, nickname: nickname(userId), avatar: '', role: c.roles?.[userId] ?? 0 }))
+  })
+
+  // a website visitor's pages, newest first, 20 or `pageSize` a page after the visit `lastId`
+  api.get('/mini/chat/conversation/visitor-pages', ({ query, session }) => {
+    const c = memberOf(query.conversationId, session!.userId)
+    if (!c) return refuse('会话不存在')
+    const size = Math.min(Math.max(Number(query.pageSize) || 20, 1), 100)
+    const after = query.lastId ? Number(query.lastId) : Infinity
+    return (c.visits ?? []).filter((v) => Number(v.id) < after).slice(0, size)
   })
 
   // The benchmark's long conversation: `count` more messages of its members, a minute apart up to now.

@@ -16,13 +16,15 @@ import type { ChatContact } from '../../src/types/conversation'
 
 /** 李强's address comes under its second name; 王芳 has none and is no recipient. */
 const ADDRESS_AS: Record<string, 'email' | 'email_address' | null> = { liqiang: 'email_address', wangfang: null }
+/** 陈静's organisation is not given: a contact without `orgName`. */
+const WITHOUT_ORG = new Set(['chenjing'])
 
 export const chatContacts = (): ChatContact[] =>
   people.map((p) => {
     const as = p.login_name in ADDRESS_AS ? ADDRESS_AS[p.login_name] : 'email'
     return {
       userId: p.id, id: p.id, nickname: p.nickname, name: p.nickname, user_name: p.login_name,
-      orgName: organisations.find((o) => o.id === p.org_id)?.org_name ?? '', avatar: '',
+      orgName: WITHOUT_ORG.has(p.login_name) ? '' : (organisations.find((o) => o.id === p.org_id)?.org_name ?? ''), avatar: '',
       ...(as ? { [as]: p.email } : {}),
     }
   })
@@ -54,6 +56,13 @@ const chat: StandInModule = (api) => {
       !keyword || [c.nickname, c.user_name, c.email, c.email_address].some((v) => v?.toLowerCase().includes(keyword)),
     )
   })
+
+  // the new-chat page's colleagues: everybody but the user
+  api.get('/mini/chat/contact/colleagues', ({ session }) => ({
+    userList: chatContacts()
+      .filter((c) => c.userId !== session!.userId)
+      .map(({ userId, nickname, avatar, orgName }) => ({ userId, nickname, avatar, orgName })),
+  }))
 
   api.post('/chat/file/upload', ({ files: parts, req }) => {
     const file = parts.find((f) => f.field === 'file')

@@ -1,3 +1,4 @@
+import type { VisitorPageVisit } from '../../src/types/conversation'
 import { dayFromToday } from './days'
 import { people } from './tenant'
 
@@ -33,6 +34,8 @@ export interface SeedConversation {
   unread?: Record<string, number>
   visitor?: Visitor
   crmCustomerId?: string
+  /** A website visitor's pages, newest first. */
+  visits?: VisitorPageVisit[]
 }
 
 export interface SeedMessage {
@@ -70,6 +73,7 @@ export const chatConversations = (): SeedConversation[] => [
   {
     id: 606, type: 1, channel: 2, name: '王经理（西溪数码）', members: ['1'], crmCustomerId: '204',
     visitor: { device: 'mobile', client: 'Chrome 126 / Android 14', ip: '36.112.8.21', location: '浙江 杭州', page: 'https://www.yunfan.example/products/crm' },
+    visits: websiteVisits(),
   },
   {
     id: 607, type: 1, channel: 2, name: '访客 5512', members: ['1'], crmCustomerId: '0',
@@ -214,4 +218,31 @@ export function seedVoiceClip(seconds = 1): Buffer {
   head.write('data', 36, 'latin1')
   head.writeUInt32LE(samples.length, 40)
   return Buffer.concat([head, samples])
+}
+
+const PAGES: Array<[string, string]> = [
+  ['https://www.yunfan.example/products/crm', 'CRM 客户管理系统 - 云帆科技'],
+  ['https://www.yunfan.example/pricing', '价格方案'],
+  ['https://www.yunfan.example/cases/manufacturing', ''],
+  ['https://www.yunfan.example/products/mobile', '移动端 · 随时随地跟进客户'],
+  ['https://www.yunfan.example/docs/getting-started', ''],
+  ['https://www.yunfan.example/contact', '联系我们'],
+  ['https://www.yunfan.example/blog/sales-forecast', '销售预测的五个方法'],
+]
+/** Stays the page must show as they are: 59秒, 1分, 1分1秒, 1时0分, 1时2分. */
+const STAYS = [59, 60, 61, 3600, 3725]
+
+/** 35 visits of the website visitor, newest first (ids 35 down to 1): one an address that is script. */
+export function websiteVisits(now = new Date()): VisitorPageVisit[] {
+  return Array.from({ length: 35 }, (_, i) => {
+    const id = 35 - i
+    const [pageUrl, pageTitle] = i === 2 ? ['javascript:alert(document.cookie)', '领取优惠券'] : PAGES[i % PAGES.length]
+    return {
+      id,
+      pageUrl,
+      ...(pageTitle ? { pageTitle } : {}),
+      visitTime: localDateTime(new Date(now.getTime() - (30 + i * 97) * 60000)),
+      staySeconds: i < STAYS.length ? STAYS[i] : i % 6 === 0 ? 0 : 15 + ((i * 37) % 400),
+    }
+  })
 }

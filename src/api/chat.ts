@@ -1,8 +1,9 @@
 import { $http } from '@/utils/http'
 import type { Id } from '@/types/record'
 import type {
-  ChatAiRequest, ChatAiSuggestions, ChatAiText, ChatContactSearchResult, ChatConversation, ChatConversationCreateRequest,
-  ChatHistoryQuery, ChatMessage, ChatMessageSendRequest, ChatMuteState, ChatPinState, ChatPlainAnswer, ChatTranslateRequest,
+  ChatAiRequest, ChatAiSuggestions, ChatAiText, ChatColleagues, ChatContactSearchResult, ChatConversation,
+  ChatConversationCreateRequest, ChatHistoryQuery, ChatMember, ChatMessage, ChatMessageSearchQuery, ChatMessageSendRequest,
+  ChatMuteState, ChatPinState, ChatPlainAnswer, ChatTranslateRequest, VisitorPageVisit, VisitorPagesQuery,
 } from '@/types/conversation'
 import { postToPath } from './request'
 
@@ -46,3 +47,19 @@ export const chatAiAutoReply = (body: ChatAiRequest) => $http.post<ChatAiSuggest
 
 /** A received text in English or in Chinese. */
 export const chatAiTranslate = (body: ChatTranslateRequest) => $http.post<ChatAiText>('/chat/ai/translate', body)
+
+/** The user's colleagues, listed at once by the new-chat page. */
+export const chatContactColleagues = () => $http.get<ChatColleagues>('/mini/chat/contact/colleagues')
+
+/** A website visitor's pages, 20 at a time after the visit `lastId`. */
+export const chatVisitorPages = (query: VisitorPagesQuery) =>
+  $http.get<VisitorPageVisit[]>('/mini/chat/conversation/visitor-pages', { ...query })
+
+/** Clears the conversation's history for the user. */
+export const chatMessageClear = (conversationId: Id) => $http.post<ChatPlainAnswer>('/mini/chat/message/clear', { conversationId })
+
+/** The conversation's messages holding the keyword. */
+export const chatMessageSearch = (query: ChatMessageSearchQuery) => $http.get<ChatMessage[]>('/mini/chat/message/search', { ...query })
+
+export const chatConversationMembers = (conversationId: Id) =>
+  $http.get<ChatMember[]>('/mini/chat/conversation/members', { conversationId })

@@ -134,3 +134,40 @@ export type ChatAiText = { content?: string } | string | null
  * (lines, or JSON), or the list itself.
  */
 export type ChatAiSuggestions = { suggestions?: unknown; content?: unknown } | string | string[] | null
+
+/** The answer of the colleague list of the new-chat page. */
+export interface ChatColleagues {
+  userList?: ChatContact[]
+}
+
+/** One page a website visitor opened. */
+export interface VisitorPageVisit {
+  /** The paging key. */
+  id: Id
+  pageUrl?: string
+  /** May be empty. */
+  pageTitle?: string
+  visitTime?: string
+  staySeconds?: number | string
+}
+
+/** Query of `GET /mini/chat/conversation/visitor-pages`: a page of visits, those after `lastId` when given. */
+export interface VisitorPagesQuery {
+  conversationId: Id
+  pageSize: number
+  lastId?: Id
+}
+
+/** Query of `GET /mini/chat/message/search`: the keyword as typed. */
+export interface ChatMessageSearchQuery {
+  conversationId: Id
+  keyword: string
+}
+
+/** A member of a conversation: role 2 the owner, 1 an administrator, other values none. */
+export interface ChatMember {
+  userId: Id
+  nickname?: string
+  avatar?: string
+  role?: number | string
+}

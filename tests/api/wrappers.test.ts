@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform'
 import { $http } from '@/utils/http'
-import { chatContactSearch, chatConversationList, chatConversationPin, chatConversationMute, chatMessageRead } from '@/api/chat'
+import {
+  chatAiAutoReply, chatAiTranslate, chatContactColleagues, chatContactSearch, chatConversationList, chatConversationMembers,
+  chatConversationPin, chatConversationMute, chatMessageClear, chatMessageRead, chatMessageRecall, chatMessageSearch, chatVisitorPages,
+} from '@/api/chat'
 import {
   crmActivityFileDownloadUrl, crmActivityFileUpdateRemark, crmBussinessFileViewUrl, crmBussinessRelease,
   crmContractFileDelete, crmContractFileSaveRemark, crmContractFileViewUrl, crmCustomerContactDetail,
@@ -67,6 +70,15 @@ describe('argument kinds', () => {
       'POST', '/mini/ims/stocktake/saveCount', { planId: 8, items: [{ id: 31, count_qty: 0 }] }],
     ['optional query left out', () => userPageMyTenants(), 'GET', '/mini/user/pageMyTenants', undefined],
     ['optional query defaults to {}', () => chatConversationList(), 'GET', '/mini/chat/conversation/list', {}],
+    ['the chat colleagues, no query', () => chatContactColleagues(), 'GET', '/mini/chat/contact/colleagues', undefined],
+    ['a chat recall', () => chatMessageRecall(57), 'POST', '/mini/chat/message/recall', { id: 57 }],
+    ['the chat suggestions', () => chatAiAutoReply({ content: '我：你好', conversationId: '601' }), 'POST', '/chat/ai/auto-reply', { content: '我：你好', conversationId: '601' }],
+    ['a translation', () => chatAiTranslate({ content: 'Hi', targetLanguage: 'zh', sourceMessageId: 9 }), 'POST', '/chat/ai/translate', { content: 'Hi', targetLanguage: 'zh', sourceMessageId: 9 }],
+    ['the visitor\'s next pages', () => chatVisitorPages({ conversationId: '606', pageSize: 20, lastId: 16 }),
+      'GET', '/mini/chat/conversation/visitor-pages', { conversationId: '606', pageSize: 20, lastId: 16 }],
+    ['a chat cleared', () => chatMessageClear('601'), 'POST', '/mini/chat/message/clear', { conversationId: '601' }],
+    ['a chat search as typed', () => chatMessageSearch({ conversationId: '601', keyword: ' 报价 ' }), 'GET', '/mini/chat/message/search', { conversationId: '601', keyword: ' 报价 ' }],
+    ['the members', () => chatConversationMembers('601'), 'GET', '/mini/chat/conversation/members', { conversationId: '601' }],
 
     // bare value: one field; the client encodes query values, so the wrapper does not
     ['bare keyword as query', () => chatContactSearch('张 & 李'), 'GET', '/mini/chat/contact/search', { keyword: '张 & 李' }],

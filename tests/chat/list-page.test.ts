@@ -222,7 +222,7 @@ describe('the conversation list', () => {
       await flushPromises()
     }
     const confirm = async () => {
-      $('.contact-search__field')!.dispatchEvent(new Event('submit'))
+      $('.contact-search .chat-panel__field')!.dispatchEvent(new Event('submit'))
       await flushPromises()
     }
 
@@ -231,7 +231,7 @@ describe('the conversation list', () => {
       const input = await openSearch()
       expect(document.activeElement).toBe(input)
       await type(input, '张')
-      expect([textOf('.contact-search__empty'), chatContactSearch]).toEqual(['未找到联系人', chatContactSearch])
+      expect([textOf('.contact-search .chat-panel__empty'), chatContactSearch]).toEqual(['未找到联系人', chatContactSearch])
       expect(chatContactSearch).not.toHaveBeenCalled()
       await type(input, '   ')
       await confirm()
@@ -243,8 +243,8 @@ describe('the conversation list', () => {
       expect([texts('.contact-row__name'), texts('.contact-row__org'), texts('.contact-row .chat-avatar__letter')]).toEqual([['张伟', 'amy'], ['销售一部'], ['张', 'A']])
       vi.mocked(chatContactSearch).mockRejectedValueOnce(new Error('offline'))
       await confirm()
-      expect(textOf('.contact-search__empty')).toBe('未找到联系人')
-      tap('.contact-search__cancel')
+      expect(textOf('.contact-search .chat-panel__empty')).toBe('未找到联系人')
+      tap('.contact-search .chat-panel__text')
       await flushPromises()
       expect($('.contact-search')).toBeNull()
       await openSearch()

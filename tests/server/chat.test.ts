@@ -172,3 +172,38 @@ describe('the stand-in chat', () => {
     ;(again as WebSocket).close()
   })
 })
+
+describe('the stand-in chat: colleagues, the visitor, the menu', () => {
+  it('lists the colleagues of the user, one without an organisation', async () => {
+    const { data } = await get('/mini/chat/contact/colleagues')
+    expect(data.userList.map((c: { nickname: string }) => c.nickname)).toEqual(['张伟', '王芳', '李强', '陈静'])
+    expect(data.userList.find((c: { nickname: string }) => c.nickname === '陈静').orgName).toBe('')
+    expect((await get('/mini/chat/contact/colleagues', zhang)).data.userList.map((c: { userId: string }) => c.userId)).not.toContain('2')
+  })
+
+  it('pages the website visitor\'s 35 visits by lastId, newest first', async () => {
+    const first = (await get('/mini/chat/conversation/visitor-pages?conversationId=606&pageSize=20')).data
+    const second = (await get(`/mini/chat/conversation/visitor-pages?conversationId=606&pageSize=20&lastId=${first.at(-1).id}`)).data
+    expect([first.length, second.length, new Set([...first, ...second].map((v: { id: number }) => v.id)).size]).toEqual([20, 15, 35])
+    const all = [...first, ...second]
+    expect(all.some((v: { pageTitle?: string }) => !v.pageTitle)).toBe(true)
+    expect(all.filter((v: { pageUrl: string }) => v.pageUrl.startsWith('javascript:'))).toHaveLength(1)
+    expect(all.slice(0, 5).map((v: { staySeconds: number }) => v.staySeconds)).toEqual([59, 60, 61, 3600, 3725])
+  })
+
+  it('clears the history for the asking user only, and searches what is left', async () => {
+    const hits = (await get(`/mini/chat/message/search?conversationId=602&keyword=${encodeURIComponent('报价')}`)).data as Array<{ id: number; content: string }>
+    expect(hits.length).toBeGreaterThan(1)
+    expect(hits.every((m) => m.content.includes('报价'))).toBe(true)
+    expect(hits.map((m) => m.id)).toEqual([...hits.map((m) => m.id)].sort((a, b) => b - a))
+    expect((await post('/mini/chat/message/clear', { conversationId: 608 }, zhang)).meta.success).toBe(true)
+    expect([await history('conversationId=608&pageSize=30', zhang), (await history('conversationId=608&pageSize=30', wang)).length]).toEqual([[], 3])
+    expect((await get(`/mini/chat/message/search?conversationId=608&keyword=${encodeURIComponent('资料')}`, zhang)).data).toEqual([])
+  })
+
+  it('names the members of a group with their roles', async () => {
+    expect((await get('/mini/chat/conversation/members?conversationId=601')).data).toEqual([
+      { userId: '1', nickname: '林晓雯', avatar: '', role: 2 }, { userId: '2', nickname: '张伟', avatar: '', role: 1 }, { userId: '3', nickname: '王芳', avatar: '', role: 0 },
+    ])
+  })
+})

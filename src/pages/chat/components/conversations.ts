@@ -82,3 +82,9 @@ export function applyListEvent(list: ChatConversation[], event: ChatSocketEvent 
   }
   return 'changed'
 }
+
+/** The members panel's tag of a role: 2 the owner, 1 an administrator. */
+export function roleTag(role: unknown): string {
+  const n = Number(role)
+  return n === 2 ? '群主' : n === 1 ? '管理员' : ''
+}

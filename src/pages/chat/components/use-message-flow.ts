@@ -42,6 +42,17 @@ export function useMessageFlow(conversationId: Ref<string>) {
     void nextTick(() => (scrollTarget.value = 'msg-bottom'))
   }
 
+  /** Once the screen has updated, the list moves to the message when it is listed, and stays where it is otherwise. */
+  function scrollToMessage(id: ChatMessage['id']) {
+    scrollTarget.value = ''
+    void nextTick(() => (scrollTarget.value = `msg-${id}`))
+  }
+
+  /** The history cleared: answers still on their way find no entry, and the poll waits for one. */
+  function clear() {
+    messages.value = []
+  }
+
   function markRead() {
     void chatMessageRead(conversationId.value).catch(() => undefined)
   }
@@ -249,7 +260,7 @@ export function useMessageFlow(conversationId: Ref<string>) {
 
   return {
     messages, loading, loadingOlder, scrollTarget, prepending,
-    open, close, loadOlderMessages, scrollToBottom, appendLocal, appendOwn, markFailed, deliver,
+    open, close, loadOlderMessages, scrollToBottom, scrollToMessage, clear, appendLocal, appendOwn, markFailed, deliver,
     sendText, resendMessage, recallMessage,
   }
 }
