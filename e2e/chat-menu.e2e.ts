@@ -24,6 +24,7 @@ describe('starting a chat, a website visitor, the conversation menu', () => {
     await top(a.page).getByRole('button', { name: '发起聊天' }).click()
     await expect.poll(() => title(a.page)).toBe('发起聊天')
     await top(a.page).locator('.contact-row').first().waitFor()
+    await a.page.screenshot({ path: `${shots}/chat-new-chat.png` })
     await top(a.page).getByPlaceholder('搜索同事').fill('张')
     await top(a.page).locator('.contact-row', { hasText: '张伟' }).click()
     await expect.poll(() => title(a.page)).toBe('张伟')
@@ -41,11 +42,12 @@ describe('starting a chat, a website visitor, the conversation menu', () => {
       '💻 mobile · Chrome 126 / Android 14', '📍 浙江 杭州 (36.112.8.21)', '🔗 https://www.yunfan.example/products/crm',
     ])
     const history = top(a.page).locator('.visits__switch')
+    const historyLabel = history.locator('.visits__label')
     await history.click()
-    await expect.poll(() => history.textContent()).toBe('🕘 浏览历史 (20+) ▲')
+    await expect.poll(() => historyLabel.textContent()).toBe('🕘 浏览历史 (20+)')
     await a.page.screenshot({ path: `${shots}/chat-website-visitor.png` })
     await top(a.page).locator('.visits__panel').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => history.textContent()).toBe('🕘 浏览历史 (35) ▲')
+    await expect.poll(() => historyLabel.textContent()).toBe('🕘 浏览历史 (35)')
     await top(a.page).getByText('— 没有更多 —').waitFor()
     // the visitor's site answers here: no outside host is reached
     await a.context.route('https://www.yunfan.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>云帆</title>' }))
@@ -69,6 +71,7 @@ describe('starting a chat, a website visitor, the conversation menu', () => {
     await a.page.getByText('已取消置顶').waitFor()
     await top(a.page).getByRole('button', { name: '会话菜单' }).click()
     expect(await menuItem(a.page, '置顶会话').count()).toBe(1)
+    await a.page.screenshot({ path: `${shots}/chat-menu.png` })
 
     await menuItem(a.page, '搜索聊天记录').click()
     const search = top(a.page).getByPlaceholder('搜索聊天记录')
@@ -76,6 +79,7 @@ describe('starting a chat, a website visitor, the conversation menu', () => {
     await search.press('Enter')
     const hits = top(a.page).locator('.hit')
     await hits.first().waitFor()
+    await a.page.screenshot({ path: `${shots}/chat-search.png` })
     // the oldest hit among the loaded messages, above the part of the list in view
     const loaded = new Set(await top(a.page).locator('.msg').evaluateAll((els) => els.map((e) => e.id)))
     const hitIds = await hits.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id!))
@@ -93,6 +97,7 @@ describe('starting a chat, a website visitor, the conversation menu', () => {
     await menuItem(a.page, '会话成员').click()
     await expect.poll(() => top(a.page).locator('.chat-panel__title').textContent()).toBe('会话成员 (3)')
     expect(await top(a.page).locator('.member__tag').allTextContents()).toEqual(['群主', '管理员'])
+    await a.page.screenshot({ path: `${shots}/chat-members.png` })
     await top(a.page).getByRole('button', { name: '关闭' }).click()
 
     await top(a.page).getByRole('button', { name: '会话菜单' }).click()

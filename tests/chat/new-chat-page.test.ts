@@ -55,7 +55,7 @@ describe('the new-chat page', () => {
     unmountAll()
     vi.mocked(chatContactColleagues).mockRejectedValue(new Error('offline'))
     await openPage()
-    expect(textOf('.new-chat__empty')).toBe('暂无同事')
+    expect(textOf('.chat-panel__empty')).toBe('暂无同事')
   })
 
   it('searches once for the full keyword after 300 ms of quiet, saying "未找到用户" while the answer is awaited', async () => {
@@ -69,7 +69,7 @@ describe('the new-chat page', () => {
     expect(chatContactSearch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(vi.mocked(chatContactSearch).mock.calls).toEqual([['zha']])
-    expect([names(), textOf('.new-chat__empty')]).toEqual([[], '未找到用户'])
+    expect([names(), textOf('.chat-panel__empty')]).toEqual([[], '未找到用户'])
     answer.resolve(ok([{ userId: '2', nickname: '张伟' }]))
     await flushPromises()
     expect(names()).toEqual(['张伟'])
@@ -86,7 +86,7 @@ describe('the new-chat page', () => {
     await vi.advanceTimersByTimeAsync(300)
     // a new keyword shows no stale result while its own search waits
     await type('l')
-    expect([names(), textOf('.new-chat__empty')]).toEqual([[], '未找到用户'])
+    expect([names(), textOf('.chat-panel__empty')]).toEqual([[], '未找到用户'])
     expect(chatContactSearch).toHaveBeenCalledTimes(1)
   })
 
@@ -104,7 +104,7 @@ describe('the new-chat page', () => {
     vi.mocked(chatContactSearch).mockResolvedValueOnce(failed('服务繁忙') as never)
     await type('wang f')
     await vi.advanceTimersByTimeAsync(300)
-    expect(textOf('.new-chat__empty')).toBe('未找到用户')
+    expect(textOf('.chat-panel__empty')).toBe('未找到用户')
   })
 
   it('opens the conversation in its own place, titled by the server when the contact has no name', async () => {
