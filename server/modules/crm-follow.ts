@@ -6,7 +6,7 @@ import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
 import { dictionaries } from '../seed/dicts'
 import { people } from '../seed/tenant'
-import { storeUploads } from './crm-forms'
+import { storeUploads } from './crm-files'
 
 /**
  * Follow-ups of customers and opportunities with their files: the pages of a customer's or an

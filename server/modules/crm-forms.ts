@@ -1,7 +1,5 @@
-import type { Api, Ctx, StandInModule } from '../core/api'
-import { SENT } from '../core/api'
+import type { Api, StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
-import type { Row } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES, formerStaff } from '../seed/crm-records'
 import { userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
@@ -9,7 +7,7 @@ import { people } from '../seed/tenant'
 /**
  * What the quick-add forms of customer relations call: the saves of contacts, collaborators,
  * payments, opportunities, contracts, products and activities (leads: crm-leads), the details they load,
- * and the attachment uploads with their remarks, views and downloads.
+ * and the deletion of a follow-up's file.
  */
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
@@ -41,60 +39,6 @@ const userPick = (id: string) => {
 }
 
 const amountOf = (v: unknown) => (typeof v === 'number' ? v : Number.NaN)
-
-// Files: one table for the attachments of every owner, the bytes beside it.
-
-interface StoredBlob {
-  id: string
-  data: Buffer
-  type: string
-}
-
-/** The uploaded "files" of a request as attachments of `owner`, with `fields`; their ids. */
-export function storeUploads(api: Api, ctx: Ctx, owner: string, fields: Record<string, unknown>) {
-  const uploads = ctx.files.filter((f) => f.field === 'files')
-  if (!uploads.length) return fail('请选择文件')
-  const files = table(api, CRM_TABLES.file)
-  const blobs = table(api, CRM_TABLES.fileBlob)
-  const ids = uploads.map((f) => {
-    const row = files.save({ owner, ...fields, file_name: f.name, src_filename: f.name, file_size: f.data.length, file_type: '', notes: '' })
-    blobs.save({ id: row.id, data: f.data, type: f.type })
-    return row.id
-  })
-  return ok(ids, '上传成功')
-}
-
-function updateRemark(api: Api, owner: string, body: Record<string, unknown>) {
-  const files = table(api, CRM_TABLES.file)
-  const row = files.get(body.id)
-  if (!row || row.owner !== owner) return fail('附件不存在')
-  const change: Record<string, unknown> = { id: row.id, file_type: body.file_type ?? '', notes: body.remark ?? '', module_type: body.module_type ?? 1 }
-  if (!blank(body.main_id)) change.main_id = body.main_id
-  if (owner === 'customer' && !blank(body.customer_id)) change.customer_id = body.customer_id
-  return ok(files.save(change), '保存成功')
-}
-
-// Only images are shown in place; anything else (an uploaded page, a script) is handed
-// over as a download, so that it can never run as a page of this origin.
-const INLINE = /^image\/(png|jpe?g|gif|webp|bmp)$/i
-
-function sendFile(api: Api, ctx: Ctx, inline: boolean) {
-  const row = table(api, CRM_TABLES.file).get(ctx.query.id)
-  const blob = row && (table(api, CRM_TABLES.fileBlob).get(row.id) as (Row & StoredBlob) | undefined)
-  if (!row || !blob) return fail('文件不存在', 404)
-  const name = String(row.src_filename || row.file_name || 'file')
-  const show = inline && INLINE.test(blob.type)
-  ctx.res.writeHead(200, {
-    'content-type': show ? blob.type : 'application/octet-stream',
-    'content-length': blob.data.length,
-    'content-disposition': `${show ? 'inline' : 'attachment'}; filename="file"; filename*=UTF-8''${encodeURIComponent(name)}`,
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': "sandbox; default-src 'none'",
-    'cache-control': 'no-store',
-  })
-  ctx.res.end(blob.data)
-  return SENT
-}
 
 const crmForms: StandInModule = (api) => {
   // Contacts and collaborators (the customer's own endpoints are crm-customers').
@@ -170,29 +114,7 @@ const crmForms: StandInModule = (api) => {
     return saveInto(api, CRM_TABLES.activity, body)
   })
 
-  // Attachments.
-
-  api.get('/mini/crm/customer/file/detail', ({ query }) => {
-    const row = table(api, CRM_TABLES.file).get(query.id)
-    return row && row.owner === 'customer' ? ok(row) : fail('附件不存在')
-  })
-
-  api.post('/mini/crm/customer/file/upload', (ctx) => {
-    if (!table(api, CRM_TABLES.customer).get(ctx.body.customer_id)) return fail('客户不存在')
-    return storeUploads(api, ctx, 'customer', { customer_id: ctx.body.customer_id })
-  })
-
-  api.post('/mini/crm/customer/file/updateRemark', ({ body }) => updateRemark(api, 'customer', body))
-
-  api.post('/mini/crm/contract/file/upload', (ctx) => {
-    if (!table(api, CRM_TABLES.contract).get(ctx.body.main_id)) return fail('合同不存在')
-    return storeUploads(api, ctx, 'contract', { main_id: ctx.body.main_id })
-  })
-
-  api.post('/mini/crm/contract/file/updateRemark', ({ body }) => updateRemark(api, 'contract', body))
-
-  api.get('/mini/crm/customer/file/view', (ctx) => sendFile(api, ctx, true), { tokenInQuery: true })
-  api.get('/mini/crm/customer/file/download', (ctx) => sendFile(api, ctx, false), { tokenInQuery: true })
+  // Attachments: crm-files.
 
   api.post('/mini/crm/customer/follow/deleteFile', ({ body }) => {
     const files = table(api, CRM_TABLES.file)

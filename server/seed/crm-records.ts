@@ -1,3 +1,6 @@
+import { stamp } from '../core/records'
+import { attachmentBatches, attachmentBlobs, attachmentFiles } from './crm-files'
+import { dayFromToday } from './days'
 import { followFileBlobs, followFiles, followUps } from './crm-follow'
 import { leadFollowUps, leads } from './crm-leads'
 
@@ -27,6 +30,8 @@ export const CRM_TABLES = {
   follow: 'crm_follow',
   /** Attachments of every owner (customer, contract ...): view and download links share one id space. */
   file: 'crm_file',
+  /** Files uploaded together under one type and remark, of one owner (`owner`, `owner_id`). */
+  fileBatch: 'crm_file_batch',
   /** The uploaded bytes, by file id. */
   fileBlob: 'crm_file_blob',
 } as const
@@ -212,10 +217,26 @@ export const partners = () => [
 const SPECIAL = new Set([1, 2, 4, 6])
 const withAmounts = () => customerSeeds.filter((c) => c.amounts && !SPECIAL.has(c.no) && !c.pool)
 
+/** "YYYY-MM-DD HH:mm:ss" `hours` from now (negative: past). */
+const hoursFromNow = (hours: number) => stamp(new Date(Date.now() + hours * 3600000))
+
 export const opportunities = () => [
-  { id: '401', bussiness_name: '明远二期产线改造', customer_id: '201', contacts_id: '301', contacts_name: '周建国', bussiness_money: 480000, bussiness_status: 2, bussiness_date: '2026-03-31', user_id: '1', user_name: '林晓雯', remark: '需在一季度内报价' },
-  { id: '402', bussiness_name: '海晨仓储管理系统', customer_no: 'KH20260002', customer_id: '202', contacts_id: '0', contacts_name: '', bussiness_money: 120000, bussiness_status: 1, bussiness_date: '2026-05-15', user_id: '', user_name: '', remark: '商机池', is_pool: 1 },
-  { id: '403', bussiness_name: '西溪数码 ERP 升级', customer_id: '204', bussiness_money: 260000, bussiness_status: 5, bussiness_date: '2026-02-28 00:00:00', user_id: '1', user_name: '林晓雯', remark: '' },
+  { id: '401', bussiness_name: '明远二期产线改造', customer_id: '201', customer_name: '杭州明远机械有限公司', customer_no: 'KH20260001', customer_type_name: 'A类客户', contacts_id: '301', contacts_name: '周建国', contact_name: '周建国', mobile: '13812345601', email: 'zhoujg@mingyuan.example', bussiness_money: 480000, bussiness_status: 2, rate: 60, bussiness_date: '2026-03-31', last_date: hoursFromNow(-26), next_date: `${dayFromToday(3)} 10:00:00`, user_id: '1', user_name: '林晓雯', notes: '三条装配线，预计 4 月开工', remark: '需在一季度内报价' },
+  { id: '402', bussiness_name: '海晨仓储管理系统', customer_no: 'KH20260002', customer_id: '202', customer_name: '宁波海晨贸易有限公司', contacts_id: '0', contacts_name: '', contact_name: '吴海', mobile: '13912345603', bussiness_money: 120000, bussiness_status: 1, bussiness_date: dayFromToday(40), user_id: '', user_name: '', remark: '商机池', is_pool: 1 },
+  { id: '403', bussiness_name: '西溪数码 ERP 升级', customer_id: { id: '204', customer_name: '杭州西溪数码科技有限公司' }, customer_name: '', customer_type_name: 'A类客户', contact_name: '沈佳怡', mobile: '13700001104', email: 'shenjy@xixi.example', bussiness_money: 260000, bussiness_status: 5, rate: 100, bussiness_date: '2026-02-28 00:00:00', last_date: hoursFromNow(-24 * 12), user_id: '1', user_name: '林晓雯', remark: '' },
+  // open (no stage yet), its signing date passed: drawn in red
+  { id: '404', bussiness_name: '光电检测线采购', customer_id: { id: '207', customer_name: '杭州滨江光电有限公司' }, customer_name: '', customer_type_name: 'C类客户', contact_name: '郑小川', mobile: '13700001107', email: 'zhengxc@binjiang-opto.example', bussiness_money: 185000, bussiness_status: 0, rate: 30, bussiness_date: dayFromToday(-1), last_date: hoursFromNow(-2), next_date: `${dayFromToday(1)} 09:30:00`, user_id: '1', notes: '客户希望下月完成招标', remark: '招标文件已下载，等待技术答疑。' },
+  { id: '405', bussiness_name: '运河智慧景区导览', customer_id: '209', customer_name: '杭州运河文旅发展有限公司', contact_name: '', mobile: '13700001109', bussiness_money: 96000, bussiness_status: 3, rate: 40, bussiness_date: dayFromToday(20), last_date: hoursFromNow(-24 * 3), next_date: `${dayFromToday(-1)} 15:00:00`, user_id: '1' },
+  // won: a passed signing date is no longer red
+  { id: '406', bussiness_name: '天目山茶园溯源系统', customer_id: '212', customer_name: '杭州天目山茶业有限公司', contact_name: '卫红', bussiness_money: '66000.50', bussiness_status: 5, rate: 100, bussiness_date: dayFromToday(-10), last_date: hoursFromNow(-24 * 40), user_id: '1' },
+  // a customer known only by its id: "未关联客户"
+  { id: '407', bussiness_name: '浦江装备联网改造', customer_id: '229', customer_name: '', bussiness_money: 0, bussiness_status: '', id_insert_date: '2026-02-09 14:00:00', user_id: '1' },
+  { id: '408', bussiness_name: '金鸡湖园区服务外包', customer_id: '230', customer_name: '苏州金鸡湖软件园服务公司', contact_name: '魏湖', mobile: '13700001130', bussiness_money: 150000, bussiness_status: 2, rate: 50, bussiness_date: dayFromToday(30), user_id: '2' },
+  // the pool
+  { id: '409', bussiness_name: '', customer_id: '231', customer_name: '南京秦淮文具有限公司', contact_name: '陶文', mobile: '13700001131', bussiness_money: 28000, bussiness_status: 1, bussiness_date: dayFromToday(15), user_id: '', is_pool: 1 },
+  { id: '410', bussiness_name: '紧固件年度供货', customer_id: { id: '238', customer_name: '嘉善精工紧固件有限公司' }, customer_name: '', contact_name: '水晶', mobile: '13700001138', email: 'shuijing@jiashan-fastener.example', bussiness_money: 72000, bussiness_status: 2, rate: 20, bussiness_date: dayFromToday(-5), user_id: '', is_pool: 1, notes: '原负责人离职后释放' },
+  { id: '411', bussiness_name: '黄酒文化节赞助', customer_id: '239', customer_name: '绍兴黄酒文化传播有限公司', bussiness_money: 45000, bussiness_status: 0, bussiness_date: dayFromToday(25), user_id: '', is_pool: 1 },
+  { id: '412', bussiness_name: '电梯部件备件包', customer_id: '244', customer_name: '湖州南浔电梯部件有限公司', contact_name: '闵梯', mobile: '13700001144', bussiness_money: 33000, bussiness_status: 1, user_id: '', is_pool: 1 },
   ...Array.from({ length: 101 }, (_, i) => ({
     id: String(41001 + i),
     bussiness_name: `钱塘生物 试剂耗材采购（第 ${i + 1} 批）`,
@@ -250,7 +271,7 @@ export const contracts = () => [
     contract_name: `西溪数码 ${['ERP 实施', '运维服务', '数据迁移', '培训服务', '二期扩容', '硬件采购', '驻场支持'][i]}合同`,
     // the last one was entered without a number
     ...(i < 6 ? { contract_no: `HT2025${String(101 + i)}` } : {}),
-    customer_id: '204', customer_name: '杭州西溪数码科技有限公司', contract_money: money, start_time: start, end_time: end,
+    customer_id: '204', customer_name: '杭州西溪数码科技有限公司', business_id: '403', contract_money: money, start_time: start, end_time: end,
     contract_status_name: status, contract_type_name: TYPES[i % 3], user_id: '1', remark: '',
   })),
   ...withAmounts().filter((c) => c.amounts![1] > 0).map((c) => ({
@@ -313,6 +334,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.activity]: activities,
   [CRM_TABLES.announce]: announcements,
   [CRM_TABLES.follow]: followUps,
-  [CRM_TABLES.file]: followFiles,
-  [CRM_TABLES.fileBlob]: followFileBlobs,
+  [CRM_TABLES.file]: () => [...followFiles(), ...attachmentFiles()],
+  [CRM_TABLES.fileBatch]: attachmentBatches,
+  [CRM_TABLES.fileBlob]: () => [...followFileBlobs(), ...attachmentBlobs()],
 }

@@ -99,7 +99,7 @@ describe('attachments', () => {
   it('keeps an uploaded image, takes its type and remark, and shows it in place with the token in the link', async () => {
     const up = await upload('/mini/crm/customer/file/upload', { customer_id: '201' }, '现场照片.png', 'image/png', 'PNGDATA')
     expect(up.meta.success).toBe(true)
-    const [id] = up.data
+    const [id] = up.data.ids
     const remark = await call('POST', '/mini/crm/customer/file/updateRemark', { id, customer_id: '201', module_type: 1, file_type: '2', remark: '现场' })
     expect(remark.meta.success).toBe(true)
     expect(table(CRM_TABLES.file).get(id)).toMatchObject({ owner: 'customer', customer_id: '201', file_type: '2', notes: '现场', src_filename: '现场照片.png' })
@@ -115,7 +115,7 @@ describe('attachments', () => {
 
   it('never shows an uploaded page in place', async () => {
     const up = await upload('/mini/crm/customer/file/upload', { customer_id: '201' }, 'x.html', 'text/html', '<script>alert(1)</script>')
-    const view = await fetch(`${standIn.url}/mini/crm/customer/file/view?id=${up.data[0]}&access_token=${token}`)
+    const view = await fetch(`${standIn.url}/mini/crm/customer/file/view?id=${up.data.ids[0]}&access_token=${token}`)
     expect(view.headers.get('content-type')).toBe('application/octet-stream')
     expect(view.headers.get('content-disposition')).toMatch(/^attachment/)
     expect(view.headers.get('content-security-policy')).toContain('sandbox')
@@ -123,8 +123,11 @@ describe('attachments', () => {
 
   it('files a contract attachment under the contract and keeps the owners apart', async () => {
     const up = await upload('/mini/crm/contract/file/upload', { main_id: '501' }, '合同扫描件.pdf', 'application/pdf')
-    const id = up.data[0]
-    expect((await call('POST', '/mini/crm/customer/file/updateRemark', { id, file_type: '1', remark: '' })).meta.message).toBe('附件不存在')
+    const id = up.data.ids[0]
+    // the customer path describes every owner's files, the contract path its own alone
+    const follow = table(CRM_TABLES.file).all().find((f) => f.owner === 'follow')!
+    expect((await call('POST', '/mini/crm/customer/file/updateRemark', { id: follow.id, file_type: '1', remark: '' })).meta.message).toBe('附件不存在')
+    expect((await call('POST', '/mini/crm/contract/file/updateRemark', { id: follow.id, file_type: '1', remark: '' })).meta.message).toBe('附件不存在')
     expect((await call('POST', '/mini/crm/contract/file/updateRemark', { id, module_type: 2, main_id: '501', file_type: '1', remark: '' })).meta.success).toBe(true)
     expect(table(CRM_TABLES.file).get(id)).toMatchObject({ owner: 'contract', main_id: '501', file_type: '1', module_type: 2 })
     expect((await upload('/mini/crm/contract/file/upload', { main_id: '9' }, 'a.pdf', 'application/pdf')).meta.message).toBe('合同不存在')
