@@ -224,7 +224,7 @@ export const opportunities = () => [
   { id: '401', bussiness_name: '明远二期产线改造', customer_id: '201', customer_name: '杭州明远机械有限公司', customer_no: 'KH20260001', customer_type_name: 'A类客户', contacts_id: '301', contacts_name: '周建国', contact_name: '周建国', mobile: '13812345601', email: 'zhoujg@mingyuan.example', bussiness_money: 480000, bussiness_status: 2, rate: 60, bussiness_date: '2026-03-31', last_date: hoursFromNow(-26), next_date: `${dayFromToday(3)} 10:00:00`, user_id: '1', user_name: '林晓雯', notes: '三条装配线，预计 4 月开工', remark: '需在一季度内报价' },
   { id: '402', bussiness_name: '海晨仓储管理系统', customer_no: 'KH20260002', customer_id: '202', customer_name: '宁波海晨贸易有限公司', contacts_id: '0', contacts_name: '', contact_name: '吴海', mobile: '13912345603', bussiness_money: 120000, bussiness_status: 1, bussiness_date: dayFromToday(40), user_id: '', user_name: '', remark: '商机池', is_pool: 1 },
   { id: '403', bussiness_name: '西溪数码 ERP 升级', customer_id: { id: '204', customer_name: '杭州西溪数码科技有限公司' }, customer_name: '', customer_type_name: 'A类客户', contact_name: '沈佳怡', mobile: '13700001104', email: 'shenjy@xixi.example', bussiness_money: 260000, bussiness_status: 5, rate: 100, bussiness_date: '2026-02-28 00:00:00', last_date: hoursFromNow(-24 * 12), user_id: '1', user_name: '林晓雯', remark: '' },
-  // open (no stage yet), its signing date passed: drawn in red
+  // open (no stage yet), its signing date passed: drawn in red; seven contracts
   { id: '404', bussiness_name: '光电检测线采购', customer_id: { id: '207', customer_name: '杭州滨江光电有限公司' }, customer_name: '', customer_type_name: 'C类客户', contact_name: '郑小川', mobile: '13700001107', email: 'zhengxc@binjiang-opto.example', bussiness_money: 185000, bussiness_status: 0, rate: 30, bussiness_date: dayFromToday(-1), last_date: hoursFromNow(-2), next_date: `${dayFromToday(1)} 09:30:00`, user_id: '1', notes: '客户希望下月完成招标', remark: '招标文件已下载，等待技术答疑。' },
   { id: '405', bussiness_name: '运河智慧景区导览', customer_id: '209', customer_name: '杭州运河文旅发展有限公司', contact_name: '', mobile: '13700001109', bussiness_money: 96000, bussiness_status: 3, rate: 40, bussiness_date: dayFromToday(20), last_date: hoursFromNow(-24 * 3), next_date: `${dayFromToday(-1)} 15:00:00`, user_id: '1' },
   // won: a passed signing date is no longer red
@@ -271,13 +271,26 @@ export const contracts = () => [
     contract_name: `西溪数码 ${['ERP 实施', '运维服务', '数据迁移', '培训服务', '二期扩容', '硬件采购', '驻场支持'][i]}合同`,
     // the last one was entered without a number
     ...(i < 6 ? { contract_no: `HT2025${String(101 + i)}` } : {}),
-    customer_id: '204', customer_name: '杭州西溪数码科技有限公司', business_id: '403', contract_money: money, start_time: start, end_time: end,
+    customer_id: '204', customer_name: '杭州西溪数码科技有限公司', contract_money: money, start_time: start, end_time: end,
     contract_status_name: status, contract_type_name: TYPES[i % 3], user_id: '1', remark: '',
   })),
   ...withAmounts().filter((c) => c.amounts![1] > 0).map((c) => ({
     id: String(52000 + c.no), contract_name: `${c.name} 合作合同`, contract_no: `HT2026${String(c.no).padStart(4, '0')}`, customer_id: String(200 + c.no),
     customer_name: c.name, contract_money: c.amounts![1], start_time: '2026-01-01', end_time: '2026-12-31', contract_status_name: '执行中',
     contract_type_name: '销售合同', user_id: c.owner, remark: '',
+  })),
+  // the opportunity 404's, more than its sub-list's first page
+  ...[
+    ['检测线一期设备', 98000, '2026-01-10', '2026-12-31', '执行中'],
+    ['检测线安装调试', 32000, '2026-02-01', '', '执行中'],
+    ['光学镜头采购', 21000, '2025-11-01', '2026-01-31', '已完成'],
+    ['软件授权', 18000, '', '2026-12-31', '待签订'],
+    ['年度维保', 12000, '2026-03-01', '2027-02-28', '已签订'],
+    ['操作培训', 6000, '2026-03-15', '2026-03-20', '已签订'],
+    ['备品备件', 4500, '2026-04-01', '2026-09-30', '待签订'],
+  ].map(([name, money, start, end, status], i) => ({
+    id: String(54001 + i), contract_name: `滨江光电 ${name}合同`, contract_no: `HT2026${String(401 + i)}`, customer_id: '207', customer_name: '杭州滨江光电有限公司',
+    business_id: '404', contract_money: money, start_time: start, end_time: end, contract_status_name: status, contract_type_name: TYPES[i % 3], user_id: '1', remark: '',
   })),
   { id: '52006', contract_name: '钱塘生物 年度试剂供应合同', contract_no: 'HT20260006', customer_id: '206', customer_name: '杭州钱塘生物医药有限公司', contract_money: 600000, start_time: '2026-01-10', end_time: '2027-01-09', contract_status_name: '执行中', contract_type_name: '框架协议', user_id: '1', remark: '' },
 ]

@@ -3,7 +3,7 @@ import { $http } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 import type { PageResult } from '@/types/api'
 import type {
-  AttachmentDeleteRequest, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
+  AttachmentBatch, AttachmentDeleteRequest, AttachmentPageQuery, AttachmentRemarkRequest, CustomerAttachmentRemarkRequest,
 } from '@/types/attachment'
 import type {
   CrmAnnouncement, CrmCollaborator, CrmContact, CrmCustomer, CrmLead, CrmOverviewStats, CustomerDeleteRequest, CustomerFollowQuery, CustomerLogRow, CustomerLogsQuery,
@@ -13,7 +13,7 @@ import type {
 } from '@/types/crm'
 import type {
   ContactSetDefaultRequest, CrmContract, CrmOpportunity, CrmPayback, CustomerClaimRequest, CustomerPageQuery,
-  CustomerPoolDeleteRequest, OpportunityClaimRequest,
+  CustomerPoolDeleteRequest, OpportunityBatchClaimRequest, OpportunityClaimRequest, OpportunityContractQuery,
 } from '@/types/crm-deal'
 import type {
   ContactSaveRequest, CrmPaymentRegistration, FileRemarkRequest, PartnerSaveRequest, StoredAttachment,
@@ -192,6 +192,13 @@ export const crmBussinessRelease = (body: JoinedIdsRequest) => $http.post<unknow
 export const crmBussinessPoolClaim = (body: OpportunityClaimRequest) =>
   $http.post<unknown>('/mini/crm/bussiness/pool/claim', body)
 
+export const crmBussinessPoolBatchClaim = (body: OpportunityBatchClaimRequest) =>
+  $http.post<unknown>('/mini/crm/bussiness/pool/batchClaim', body)
+
+/** One page of an opportunity's contracts; the opportunity goes as `business_id`. */
+export const crmBussinessContractPage = (query: OpportunityContractQuery) =>
+  $http.get<Partial<PageResult<CrmContract>> | null>('/mini/crm/bussiness/getContractByBussinessId', { ...query })
+
 // Attachments of customers, contracts, activities and opportunities: each family deletes
 // under its own path; remarks and file links use the customer-file paths for all four.
 
@@ -213,6 +220,8 @@ const fileDownloadUrl = fileLink('download')
 
 function attachmentFamily<R>(owner: 'customer' | 'contract' | 'activity' | 'bussiness') {
   return {
+    /** One page of the owner's batches; the query names the owner under its field. */
+    page: (query: AttachmentPageQuery) => $http.get<Partial<PageResult<AttachmentBatch>> | null>(`/mini/crm/${owner}/file/page`, { ...query }),
     remove: (body: AttachmentDeleteRequest) => $http.post<unknown>(`/mini/crm/${owner}/file/delete`, body),
     updateRemark: (body: R) => $http.post<unknown>(`${CUSTOMER_FILE}/updateRemark`, body),
   }
@@ -224,21 +233,25 @@ const contractFiles = attachmentFamily<AttachmentRemarkRequest>('contract')
 const activityFiles = attachmentFamily<AttachmentRemarkRequest>('activity')
 const bussinessFiles = attachmentFamily<AttachmentRemarkRequest>('bussiness')
 
+export const crmCustomerFilePage = customerFiles.page
 export const crmCustomerFileDelete = customerFiles.remove
 export const crmCustomerFileUpdateRemark = customerFiles.updateRemark
 export const crmCustomerFileViewUrl = fileViewUrl
 export const crmCustomerFileDownloadUrl = fileDownloadUrl
 
+export const crmContractFilePage = contractFiles.page
 export const crmContractFileDelete = contractFiles.remove
 export const crmContractFileUpdateRemark = contractFiles.updateRemark
 export const crmContractFileViewUrl = fileViewUrl
 export const crmContractFileDownloadUrl = fileDownloadUrl
 
+export const crmActivityFilePage = activityFiles.page
 export const crmActivityFileDelete = activityFiles.remove
 export const crmActivityFileUpdateRemark = activityFiles.updateRemark
 export const crmActivityFileViewUrl = fileViewUrl
 export const crmActivityFileDownloadUrl = fileDownloadUrl
 
+export const crmBussinessFilePage = bussinessFiles.page
 export const crmBussinessFileDelete = bussinessFiles.remove
 export const crmBussinessFileUpdateRemark = bussinessFiles.updateRemark
 export const crmBussinessFileViewUrl = fileViewUrl
@@ -280,9 +293,15 @@ export const crmActivitySave = (body: FormFields) => $http.post<unknown>('/mini/
 /** One stored customer attachment, or the files stored with it. */
 export const crmCustomerFileDetail = detailOf<StoredAttachment | StoredAttachment[]>('/mini/crm/customer/file/detail')
 
-export const crmCustomerFileUpload = attachmentUpload<{ customer_id: string }>('/mini/crm/customer/file/upload')
+// Uploads name their owner and, once a batch is known, the batch (`batch_id`), both as texts.
 
-export const crmContractFileUpload = attachmentUpload<{ main_id: string }>('/mini/crm/contract/file/upload')
+export const crmCustomerFileUpload = attachmentUpload<{ customer_id: string; batch_id?: string }>('/mini/crm/customer/file/upload')
+
+export const crmContractFileUpload = attachmentUpload<{ main_id: string; batch_id?: string }>('/mini/crm/contract/file/upload')
+
+export const crmBussinessFileUpload = attachmentUpload<{ bussiness_id: string; batch_id?: string }>('/mini/crm/bussiness/file/upload')
+
+export const crmActivityFileUpload = attachmentUpload<{ activity_id: string; batch_id?: string }>('/mini/crm/activity/file/upload')
 
 /**
  * Type and remark of one stored contract file, under the contract's own path (the family's

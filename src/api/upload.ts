@@ -7,8 +7,11 @@ import { isRefused, isSuccess, messageOf } from '@/utils/answer'
 import { $http } from '@/utils/http'
 import { sessionToken } from '@/utils/session'
 
-/** One file's upload as judged from its answer: the stored file's id, or why it failed. */
-export type UploadOutcome = { ok: true; id: Id } | { ok: false; message: string }
+/**
+ * One file's upload as judged from its answer: the stored file's id and the batch it went
+ * into (the empty text when the answer names none), or why it failed.
+ */
+export type UploadOutcome = { ok: true; id: Id; batchId?: Id } | { ok: false; message: string }
 
 const FAILED = '上传失败'
 
@@ -28,13 +31,20 @@ function firstId(data: unknown): Id | undefined {
   return typeof id === 'string' || typeof id === 'number' ? (id === '' ? undefined : id) : undefined
 }
 
+/** The batch an answer of `{ids, batch_id}` names; the empty text otherwise. */
+function batchOf(data: unknown): Id {
+  const batch: unknown = Array.isArray(data) ? undefined : (data as { batch_id?: unknown } | null)?.batch_id
+  return typeof batch === 'string' || typeof batch === 'number' ? batch : ''
+}
+
 /** Reads an upload answer: HTTP 200, a JSON envelope with `meta.success`, and a file id. */
 export function judgeUpload(statusCode: number, body: unknown): UploadOutcome {
   if (statusCode !== 200) return { ok: false, message: FAILED }
   const answer = parse(body)
   if (!isSuccess(answer)) return { ok: false, message: messageOf(answer) || FAILED }
-  const id = firstId((answer as { data?: unknown }).data)
-  return id === undefined ? { ok: false, message: FAILED } : { ok: true, id }
+  const data = (answer as { data?: unknown }).data
+  const id = firstId(data)
+  return id === undefined ? { ok: false, message: FAILED } : { ok: true, id, batchId: batchOf(data) }
 }
 
 /** How an upload whose answer names no file went: done, or why not. */
@@ -69,9 +79,12 @@ export async function uploadLogo(path: string): Promise<PlainUploadOutcome> {
   }
 }
 
-/** An upload endpoint of attachments: one picked file (its path) with the owner's fields. */
+/**
+ * An upload endpoint of attachments: one picked file (its path) with the owner's fields;
+ * `onProgress` hears the percent sent while it runs.
+ */
 export function attachmentUpload<F extends Record<string, string | number>>(url: string) {
-  return async (path: string, fields: F): Promise<UploadOutcome> => {
+  return async (path: string, fields: F, onProgress?: (percent: number) => void): Promise<UploadOutcome> => {
     if (!path) return { ok: false, message: '文件路径不存在' }
     try {
       const answer = await uploadFile({
@@ -80,6 +93,7 @@ export function attachmentUpload<F extends Record<string, string | number>>(url:
         name: 'files',
         formData: fields,
         header: { authorization: sessionToken() },
+        onProgress,
       })
       return judgeUpload(answer.statusCode, answer.data)
     } catch (e) {

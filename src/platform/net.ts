@@ -96,13 +96,20 @@ export interface UploadOptions {
   formData?: Record<string, string | number>
   header?: Record<string, string>
   timeout?: number
+  /** How much of the file has gone, in whole percent, while it is being sent; never after the answer. */
+  onProgress?: (percent: number) => void
 }
 
-/**
- * Multipart upload; the answer's body comes back as text, as the server wrote it, or undefined
- * when an answer came but its body could not be read.
- */
-export async function uploadFile(options: UploadOptions): Promise<Answer<string | undefined>> {
+function headersOfXhr(xhr: XMLHttpRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
+  return out
+}
+
+function multipartOf(options: UploadOptions): FormData {
   const file = typeof options.file === 'string' ? fileAt(options.file) : options.file
   if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies TransportError
   const blob = file instanceof Blob ? file : file.blob
@@ -111,9 +118,45 @@ export async function uploadFile(options: UploadOptions): Promise<Answer<string 
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
   // A named File keeps its name in every DOM; a Blob with a name given aside may not.
   form.append(options.name, blob instanceof File && blob.name === fileName ? blob : new File([blob], fileName, { type: blob.type }))
+  return form
+}
+
+/**
+ * Multipart upload; the answer's body comes back as text, as the server wrote it, or undefined
+ * when an answer came but its body could not be read. Fetch has no progress for what it
+ * sends, so a caller that wants the progress is served by XMLHttpRequest instead.
+ */
+export async function uploadFile(options: UploadOptions): Promise<Answer<string | undefined>> {
+  const form = multipartOf(options)
+  if (options.onProgress) return uploadWithProgress(options, form, options.onProgress)
   const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
   const data = await res.text().catch(() => undefined)
   return { statusCode: res.status, data, header: headersOf(res) }
+}
+
+function uploadWithProgress(options: UploadOptions, form: FormData, onProgress: (percent: number) => void): Promise<Answer<string | undefined>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let ended = false
+    const fail = (why: string) => {
+      ended = true
+      reject({ errMsg: `uploadFile:fail ${why}` } satisfies TransportError)
+    }
+    xhr.open('POST', options.url)
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.timeout = options.timeout ?? settings.networkTimeout
+    xhr.upload.onprogress = (e) => {
+      if (!ended && e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded / e.total) * 100)))
+    }
+    xhr.onload = () => {
+      ended = true
+      resolve({ statusCode: xhr.status, data: xhr.responseText, header: headersOfXhr(xhr) })
+    }
+    xhr.onerror = () => fail('network error')
+    xhr.ontimeout = () => fail('timeout')
+    xhr.onabort = () => fail('abort')
+    xhr.send(form)
+  })
 }
 
 export interface Download {

@@ -40,3 +40,10 @@ export type CustomerAttachmentRemarkRequest = AttachmentRemarkRequest & { custom
 
 /** One file (`{id}`, from the upload form) or a whole batch (`{batch_id}`, from the batch list). */
 export type AttachmentDeleteRequest = { id: Id } | { batch_id: Id }
+
+/** One page of an owner's batches: the owner under its own field (`customer_id`, `bussiness_id`, `main_id`, `activity_id`). */
+export interface AttachmentPageQuery {
+  page: number
+  limit: number
+  [ownerField: string]: string | number
+}

@@ -109,3 +109,15 @@ export interface ContactSetDefaultRequest {
 export interface OpportunityClaimRequest {
   bussiness_id: Id
 }
+
+/** Body of the opportunity pool's batch claim: the ids joined by ",". */
+export interface OpportunityBatchClaimRequest {
+  bussiness_ids: string
+}
+
+/** Query of one page of an opportunity's contracts (`business_id`, not `bussiness_id`). */
+export interface OpportunityContractQuery {
+  limit: number
+  page: number
+  business_id: Id
+}

@@ -2,7 +2,7 @@
 export type FileKind = 'image' | 'pdf' | 'word' | 'excel' | 'video' | 'zip' | 'default'
 
 const KINDS: Record<string, FileKind> = {
-  jpg: 'image', jpeg: 'image', png: 'image', gif: 'image', webp: 'image',
+  jpg: 'image', jpeg: 'image', png: 'image', gif: 'image', webp: 'image', bmp: 'image',
   pdf: 'pdf',
   doc: 'word', docx: 'word',
   xls: 'excel', xlsx: 'excel',

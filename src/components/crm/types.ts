@@ -75,6 +75,8 @@ export interface CrmDetailOptions<R extends object> {
    * when the grid offers none of them (the pool detail); otherwise every operation, no default.
    */
   defaultMenu?: readonly RecordOperation[]
+  /** Operations of the grid this page leaves out of its menu (the list's own). */
+  dropCodes?: readonly string[]
   /** The success test of the detail's answer; `meta.success` by default. */
   accepts?: (res: ApiResponse<unknown>) => boolean
   /** The page's own change to the decorated menu (an entry it always offers). */

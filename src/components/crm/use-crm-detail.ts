@@ -43,6 +43,8 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
     } catch {
       operations = null
     }
+    const dropped = options.dropCodes
+    if (dropped && operations) operations = operations.filter((op) => !dropped.includes(String(op.id ?? '')))
     if (!defaultMenu) show(operationMenu(operations, looks))
     else {
       const known = (operations ?? []).filter((op) => lookOf(String(op.id ?? ''), looks))
