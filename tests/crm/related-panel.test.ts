@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async (original) => (await import('../support/fake-platform')).fakePlatform(original, {
@@ -111,11 +112,12 @@ describe('the related-information panel', () => {
     expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length)
   })
 
-  it('shows the payments received so far, and "添加" of the attachments only says so in the log', async () => {
+  it('shows the payments received so far, and "添加" of the attachments opens the upload form', async () => {
     await openPanel('204')
     expect(textOf('.related-panel__amount')).toBe('¥266,000.00')
     blockAction('附件').click()
-    expect(logAt).toHaveBeenCalledWith('warn', expect.any(String), '[customer-file-list] 附件上传尚未提供')
+    await flushPromises()
+    expect(textOf('.file-form__title')).toBe('上传附件')
     unmountAll()
     standIn.api.db.table(CRM_TABLES.payback, CRM_SEEDS[CRM_TABLES.payback]).remove('6008')
     await openPanel('206')

@@ -95,8 +95,8 @@ describe('form values', () => {
 
 describe('an upload answer', () => {
   it.each([
-    [200, '{"meta":{"success":true,"code":200,"message":""},"data":["1001"]}', { ok: true, id: '1001' }],
-    [200, '{"meta":{"success":true,"code":200},"data":{"ids":[17],"batch_id":3}}', { ok: true, id: 17 }],
+    [200, '{"meta":{"success":true,"code":200,"message":""},"data":["1001"]}', { ok: true, id: '1001', batchId: '' }],
+    [200, '{"meta":{"success":true,"code":200},"data":{"ids":[17],"batch_id":3}}', { ok: true, id: 17, batchId: 3 }],
     [200, '{"meta":{"success":true,"code":200},"data":[]}', { ok: false, message: '上传失败' }],
     [200, '{"meta":{"success":true,"code":200},"data":[""]}', { ok: false, message: '上传失败' }],
     [200, '{"meta":{"success":false,"code":400,"message":"文件过大"},"data":null}', { ok: false, message: '文件过大' }],

@@ -49,10 +49,10 @@ describe('opportunities', () => {
   })
 
   it('pages an opportunity\'s contracts by business_id and deletes an opportunity', async () => {
-    const page = (n: number) => get('/mini/crm/bussiness/getContractByBussinessId', { business_id: '403', page: n, limit: 5 })
+    const page = (n: number) => get('/mini/crm/bussiness/getContractByBussinessId', { business_id: '404', page: n, limit: 5 })
     expect((await page(1)).data).toMatchObject({ total: 7 })
     expect(ids(await page(1))).toHaveLength(5)
-    expect(ids(await page(2))).toEqual(['53006', '53007'])
+    expect(ids(await page(2))).toEqual(['54006', '54007'])
     expect((await post('/mini/crm/bussiness/delete', { id: '407' })).meta.success).toBe(true)
     expect((await post('/mini/crm/bussiness/delete', { id: '407' })).meta.success).toBe(false)
   })

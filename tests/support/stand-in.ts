@@ -4,6 +4,7 @@ import { vi, type Mock } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/core/server'
 import { demoUserId, people } from '../../server/seed/tenant'
+import { FetchXhr } from './fetch-xhr'
 
 /**
  * A multipart body as bytes with its boundary, written the way a browser writes it (the
@@ -62,6 +63,8 @@ export async function useStandIn(): Promise<{ standIn: StandIn; fetch: FetchMock
   const standIn = await startTestStandIn()
   const fetch: FetchMock = vi.fn((input, init) => send(new URL(String(input), standIn.url), init))
   vi.stubGlobal('fetch', fetch)
+  // uploads that report their progress go the same way
+  vi.stubGlobal('XMLHttpRequest', FetchXhr)
   return {
     standIn,
     fetch,
