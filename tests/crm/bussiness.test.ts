@@ -153,8 +153,9 @@ describe('the opportunity pool list', () => {
     expect(logAt).toHaveBeenCalledWith('warn', expect.any(String), '[bussiness/pool/index] 未处理的按钮 id:', 'pool.export')
   })
 
-  it('shows the row\'s own customer name when its customer is no record', async () => {
-    await openGrid(PoolList, 'pages/crm/bussiness/pool/index')
+  it('shows the row\'s own customer name when its customer is no record, and answers no share request', async () => {
+    const { page } = await openGrid(PoolList, 'pages/crm/bussiness/pool/index')
+    expect(callPageHook(page, 'shareAppMessage')).toEqual([])
     const card = $$('.crm-card').find((c) => c.textContent?.includes('黄酒文化节赞助'))!
     expect(card.querySelector('.opportunity-card__customer')!.textContent).toBe('绍兴黄酒文化传播有限公司')
   })
