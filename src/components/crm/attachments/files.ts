@@ -1,9 +1,9 @@
 // How an attachment is named, sized, typed and opened, the same in the batch form and list.
-import { downloadFile, hideLoading, openDocument, previewImage, showLoading, showModal } from '@/platform'
+import { previewImage, showModal } from '@/platform'
 import type { AttachmentBatch, AttachmentFile } from '@/types/attachment'
 import type { DictEntry } from '@/types/record'
-import { showTip } from '@/utils'
 import { fileKindOf, type FileKind } from '@/utils/file-kinds'
+import { downloadAndOpen } from '@/utils/open-file'
 
 /** The name a stored file is shown by. */
 export const storedName = (file: AttachmentFile): string => file.file_name || file.src_filename || ''
@@ -47,23 +47,8 @@ export function batchSizeText(batch: AttachmentBatch): string {
 export const batchTimeText = (batch: AttachmentBatch): string => (batch.id_insert_date ?? '').slice(0, 16)
 
 /** Downloads a stored file behind "下载中" and opens it in the document viewer. */
-export async function downloadAndOpen(file: AttachmentFile, url: string): Promise<void> {
-  showLoading({ title: '下载中' })
-  let got
-  try {
-    got = await downloadFile({ url, fileName: storedName(file) || undefined })
-  } catch {
-    got = null
-  } finally {
-    hideLoading()
-  }
-  if (!got || got.statusCode !== 200) return showTip('下载失败')
-  try {
-    await openDocument({ filePath: got.tempFilePath, showMenu: true })
-  } catch {
-    showTip('打开失败，文件已保存')
-  }
-}
+export const downloadStored = (file: AttachmentFile, url: string): Promise<void> =>
+  downloadAndOpen(url, { fileName: storedName(file) || undefined, openFailed: '打开失败，文件已保存' })
 
 /** The full-screen preview of `urls`, starting at `current`. */
 export const previewAmong = (urls: string[], current: string) => previewImage({ urls, current })
@@ -89,5 +74,5 @@ export async function showFileInfo(file: AttachmentFile, links: { view: string; 
   })
   if (!confirm) return
   if (image) previewAmong([links.view], links.view)
-  else await downloadAndOpen(file, links.download)
+  else await downloadStored(file, links.download)
 }
