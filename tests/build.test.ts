@@ -27,13 +27,15 @@ describe('build helpers', () => {
     expect(insertPositions('a()', '/repo/src/App.vue')).toBeNull()
   })
 
-  it('puts each sub-package in its own chunk and the main pages in none', () => {
+  it('puts each sub-package in its own chunk, and the main pages and the message centre in none', () => {
     expect(subPackageChunk('/repo/src/pages/crm/customer/my/detail.vue')).toBe('pkg-crm')
     expect(subPackageChunk('/repo/src/pages/exp-trade/payable/add.vue?vue&type=style')).toBe('pkg-exp-trade')
     expect(subPackageChunk('/repo/src/pages/index.vue')).toBeNull()
     expect(subPackageChunk('/repo/src/pages/components/add-module.vue')).toBeNull()
     expect(subPackageChunk('/repo/src/record-pages/kinds/imp-trade/supplier.ts')).toBe('pkg-imp-trade')
     expect(subPackageChunk('/repo/src/record-pages/record-list.vue')).toBeNull()
+    expect(subPackageChunk('/repo/src/pages/my/todo/index.vue')).toBe('pkg-my')
+    expect(subPackageChunk('/repo/src/pages/my/message/components/notice-row.vue')).toBeNull()
   })
 })
 

@@ -31,7 +31,8 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
 
   function finish() {
     session++
-    selection.value = new Set()
+    // an empty selection stays the one it is: every drawn row reads it, and a tab change finishes
+    if (selection.value.size) selection.value = new Set()
     selecting.value = false
   }
 
