@@ -4,6 +4,7 @@ import { fail, ok } from '../core/envelope'
 import type { Row } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
 import { people } from '../seed/tenant'
+import { crudTable } from './crud'
 
 /**
  * Attachments of customers, opportunities, contracts and activities, in batches of files
@@ -14,15 +15,22 @@ import { people } from '../seed/tenant'
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
-/** Each owner: the field that names it in uploads and pages, its records, and the refusal of an unknown one. */
-const OWNERS = {
+/**
+ * Each owner: the field that names it in uploads and pages, its records, and the refusal of an unknown one.
+ * The inventory's sales and purchase orders keep their batches under the opportunity's endpoints, by the
+ * order's id (the two ranges of ids never meet), so those orders' forms count as opportunity owners too.
+ */
+const OWNERS: Record<string, { field: string; table: string; missing: string; alsoForms?: string[] }> = {
   customer: { field: 'customer_id', table: CRM_TABLES.customer, missing: '客户不存在' },
-  bussiness: { field: 'bussiness_id', table: CRM_TABLES.bussiness, missing: '商机不存在' },
+  bussiness: {
+    field: 'bussiness_id', table: CRM_TABLES.bussiness, missing: '商机不存在',
+    alsoForms: ['/微信小程序/进销存!imsSalesOrder', '/微信小程序/进销存!imsPurchaseOrder'],
+  },
   contract: { field: 'main_id', table: CRM_TABLES.contract, missing: '合同不存在' },
   activity: { field: 'activity_id', table: CRM_TABLES.activity, missing: '活动不存在' },
-} as const
+}
 
-type Owner = keyof typeof OWNERS
+type Owner = 'customer' | 'bussiness' | 'contract' | 'activity'
 const isBatchOwner = (owner: unknown): owner is Owner => typeof owner === 'string' && owner in OWNERS
 
 interface StoredBlob {
@@ -101,11 +109,12 @@ const crmFiles: StandInModule = (api) => {
   }
 
   for (const owner of Object.keys(OWNERS) as Owner[]) {
-    const { field, table: ownerTable, missing } = OWNERS[owner]
+    const { field, table: ownerTable, missing, alsoForms = [] } = OWNERS[owner]
+    const exists = (id: string) => !!table(api, ownerTable).get(id) || alsoForms.some((form) => !!crudTable(api, form)?.get(id))
 
     api.post(`/mini/crm/${owner}/file/upload`, (ctx) => {
       const ownerId = String(ctx.body[field] ?? '')
-      if (!table(api, ownerTable).get(ownerId)) return fail(missing)
+      if (!exists(ownerId)) return fail(missing)
       if (!ctx.files.some((f) => f.field === 'files')) return fail('请选择文件')
       let batchId = blank(ctx.body.batch_id) ? '' : String(ctx.body.batch_id)
       if (batchId) {

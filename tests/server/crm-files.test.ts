@@ -30,9 +30,12 @@ describe('attachment batches', () => {
   it.each([
     ['customer', 'customer_id', '202'],
     ['bussiness', 'bussiness_id', '402'],
+    // the inventory's sales and purchase orders keep theirs under the opportunity's endpoints
+    ['bussiness', 'bussiness_id', '91001'],
+    ['bussiness', 'bussiness_id', '92001'],
     ['contract', 'main_id', '53001'],
     ['activity', 'activity_id', '901'],
-  ])('of a %s: a first upload opens a batch, the next goes into it, and the page lists it with its uploader', async (owner, field, id) => {
+  ])('of a %s (%s %s): a first upload opens a batch, the next goes into it, and the page lists it with its uploader', async (owner, field, id) => {
     const first = await upload(owner, { [field]: id }, '方案.pdf')
     expect(first.meta.success).toBe(true)
     const batchId = first.data.batch_id
@@ -52,6 +55,7 @@ describe('attachment batches', () => {
 
   it.each([
     ['an unknown owner', 'bussiness', { bussiness_id: '999' }, '商机不存在'],
+    ['an inbound order, which has no attachments', 'bussiness', { bussiness_id: '93001' }, '商机不存在'],
     ['a batch of another owner', 'bussiness', { bussiness_id: '401', batch_id: '8001' }, '附件批次不存在'],
     ['an unknown batch', 'contract', { main_id: '501', batch_id: '999999' }, '附件批次不存在'],
   ])('refuses an upload into %s', async (_, owner, fields, message) => {
