@@ -62,8 +62,8 @@ export interface QuickActionFields {
 
 /** What a CRM detail page is built from. */
 export interface CrmDetailOptions<R extends object> {
-  /** The refid of the list grid whose `operations` make the menu. */
-  listRefid: string
+  /** The refid of the list grid whose `operations` make the menu; without one, `defaultMenu` is the menu. */
+  listRefid?: string
   /** The decoration table of the page's operations. */
   looks: readonly OperationLook[]
   /** The page's detail request. */

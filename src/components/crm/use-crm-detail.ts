@@ -37,6 +37,7 @@ export function useCrmDetail<R extends object>(options: CrmDetailOptions<R>) {
     const { defaultMenu, looks } = options
     const show = (entries: OperationEntry[]) => (menu.value = options.adjustMenu ? options.adjustMenu(entries) : entries)
     if (defaultMenu) show(operationMenu(defaultMenu, looks))
+    if (!options.listRefid) return
     let operations
     try {
       operations = (await moduleMetaCache.getGrid(options.listRefid))?.operations

@@ -1,4 +1,4 @@
-// The dates of an opportunity as its card and hero show them: the day of a date-time, whether a
+// The dates of the deal pages (opportunities, contracts): the day of a date-time, whether a
 // day has passed, and how long ago (or how soon) a time is.
 
 const MINUTE = 60_000

@@ -1,4 +1,4 @@
-// An operation of an opportunity detail that sends the record away (release, delete, claim):
+// An operation of a CRM detail that sends the record away (release, delete, claim):
 // its confirmation over the menu, the request, its message; on success the menu closes and,
 // a second later, the lists are told and the list page stands in the detail's place.
 import { showModal } from '@/platform'
