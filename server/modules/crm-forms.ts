@@ -92,11 +92,6 @@ const crmForms: StandInModule = (api) => {
     return saveInto(api, CRM_TABLES.bussiness, body)
   })
 
-  api.get('/mini/crm/contract/detail', ({ query }) => {
-    const row = table(api, CRM_TABLES.contract).get(query.id)
-    return row ? ok({ ...row, customer_id: customerRef(api, row.customer_id) }) : fail('合同不存在')
-  })
-
   api.post('/mini/crm/contract/save', ({ body }) => {
     if (blank(body.customer_id)) return fail('请选择客户')
     const customer = table(api, CRM_TABLES.customer).get(body.customer_id)

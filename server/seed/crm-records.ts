@@ -1,4 +1,5 @@
 import { stamp } from '../core/records'
+import { contractPageSeeds, paybackSeeds, paymentSeeds, planSeeds } from './crm-contracts'
 import { attachmentBatches, attachmentBlobs, attachmentFiles } from './crm-files'
 import { dayFromToday } from './days'
 import { followFileBlobs, followFiles, followUps } from './crm-follow'
@@ -18,8 +19,10 @@ export const CRM_TABLES = {
   contract: 'crm_contract',
   /** A contract's payment registrations. */
   payment: 'crm_payment',
-  /** Payments received from customers, each against one of their contracts. */
+  /** Payments received from customers, each against one of their contracts (and of a plan, `plan_id`). */
   payback: 'crm_payback',
+  /** Payment plans: what a customer is to pay by a date, and how much has come. */
+  plan: 'crm_pay_plan',
   product: 'crm_product',
   leads: 'crm_leads',
   /** Follow-ups of leads, also of pool leads. */
@@ -293,16 +296,18 @@ export const contracts = () => [
     business_id: '404', contract_money: money, start_time: start, end_time: end, contract_status_name: status, contract_type_name: TYPES[i % 3], user_id: '1', remark: '',
   })),
   { id: '52006', contract_name: '钱塘生物 年度试剂供应合同', contract_no: 'HT20260006', customer_id: '206', customer_name: '杭州钱塘生物医药有限公司', contract_money: 600000, start_time: '2026-01-10', end_time: '2027-01-09', contract_status_name: '执行中', contract_type_name: '框架协议', user_id: '1', remark: '' },
+  ...contractPageSeeds(),
 ]
 
 export const payments = () => [
   { id: '601', main_id: '501', pay_date: '2026-01-20', amount: 120000, notes: '首期款', id_insert_user: '1' },
+  ...paymentSeeds(),
 ]
 
 /** Received payments: 0 a draft, 1 confirmed, 2 returned; other statuses read as confirmed. */
 export const paybacks = () => [
-  { id: '6001', customer_id: '201', main_id: '501', amount: 120000, status: 1, pay_date: '2026-01-20', notes: '首期款' },
-  { id: '6002', customer_id: '204', main_id: '53001', amount: 150000, status: 1, pay_date: '2025-12-20', notes: 'ERP 实施尾款，银行转账' },
+  { id: '6001', customer_id: '201', main_id: '501', plan_id: '6201', amount: 120000, status: 1, pay_date: '2026-01-20', notes: '首期款' },
+  { id: '6002', customer_id: '204', main_id: '53001', plan_id: '6204', amount: 150000, status: 1, pay_date: '2025-12-20', notes: 'ERP 实施尾款，银行转账' },
   { id: '6003', customer_id: '204', main_id: '53002', amount: 110000, status: '3', pay_date: '2026-01-15', notes: '' },
   { id: '6004', customer_id: '204', main_id: '53003', amount: 20000, status: 0, pay_date: '2026-02-10', notes: '待财务确认' },
   { id: '6005', customer_id: '204', main_id: '53001', amount: 1500, status: '2', pay_date: '2026-01-05', notes: '金额有误，退回重新登记。付款方误将两笔款项合并为一笔汇入，需拆分后分别登记到对应合同。' },
@@ -312,6 +317,7 @@ export const paybacks = () => [
   ...withAmounts().filter((c) => c.amounts![2] > 0).map((c) => ({
     id: String(62000 + c.no), customer_id: String(200 + c.no), main_id: String(52000 + c.no), amount: c.amounts![2], status: 1, pay_date: '2026-02-15', notes: '',
   })),
+  ...paybackSeeds(),
 ]
 
 export const products = () => [
@@ -341,6 +347,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.contract]: contracts,
   [CRM_TABLES.payment]: payments,
   [CRM_TABLES.payback]: paybacks,
+  [CRM_TABLES.plan]: planSeeds,
   [CRM_TABLES.product]: products,
   [CRM_TABLES.leads]: leads,
   [CRM_TABLES.leadFollow]: leadFollowUps,
