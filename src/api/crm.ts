@@ -12,7 +12,8 @@ import type {
   LeadAssignRequest, LeadFollowPageQuery, LeadFollowRecord, LeadFollowSaveRequest,
 } from '@/types/crm'
 import type {
-  ContactSetDefaultRequest, CrmContract, CrmOpportunity, CrmPayback, CustomerClaimRequest, CustomerPageQuery,
+  ContactSetDefaultRequest, ContractPaymentQuery, CrmContract, CrmContractPayment, CrmOpportunity, CrmPayback, CrmPaymentPlan,
+  CustomerClaimRequest, CustomerPageQuery, PaybackSaveRequest, PaymentPlanQuery,
   CustomerPoolDeleteRequest, OpportunityBatchClaimRequest, OpportunityClaimRequest, OpportunityContractQuery,
 } from '@/types/crm-deal'
 import type {
@@ -280,6 +281,28 @@ export const crmCustomerBussinessSave = (body: FormFields) =>
   $http.post<unknown>('/mini/crm/customer/bussiness/save', body)
 
 export const crmContractDetail = detailOf<CrmContract>('/mini/crm/contract/detail')
+
+export const crmContractDelete = (body: IdRequest) => $http.post<unknown>('/mini/crm/contract/delete', body)
+
+/** One page of a contract's payment registrations. */
+export const crmPaymentPage = (query: ContractPaymentQuery) =>
+  $http.get<Partial<PageResult<CrmContractPayment>> | null>('/crm/payment/page', { ...query })
+
+export const crmPaymentDelete = (body: IdRequest) => $http.post<unknown>('/crm/payment/delete', body)
+
+// Payment plans and received payments.
+
+/** One page of payment plans, `pageSize` to a page. */
+export const crmCustomerPayPage = (query: PaymentPlanQuery) =>
+  $http.get<Partial<PageResult<CrmPaymentPlan>> | null>('/mini/crm/customer/pay/page', { ...query })
+
+/** A plan with the received payments booked against it. */
+export const crmCustomerPayDetail = detailOf<CrmPaymentPlan>('/mini/crm/customer/pay/detail')
+
+/** A received payment with its contract's own fields (`contract_…`). */
+export const crmCustomerPaybackDetail = detailOf<CrmPayback>('/mini/crm/customer/payback/detail')
+
+export const crmCustomerPaybackSave = (body: PaybackSaveRequest) => $http.post<unknown>('/mini/crm/customer/payback/save', body)
 
 export const crmContractSave = (body: FormFields) => $http.post<unknown>('/mini/crm/contract/save', body)
 

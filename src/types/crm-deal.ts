@@ -84,6 +84,68 @@ export interface CrmPayback {
   id_insert_date?: string
 }
 
+/** A payment registered against a contract (kept under `/crm/payment/`). */
+export interface CrmContractPayment {
+  id: Id
+  /** The contract. */
+  main_id?: Id
+  amount?: Numeric
+  pay_date?: string
+  notes?: string
+  id_insert_date?: string
+  /** A record when the server names its creator; else a bare id. */
+  id_insert_user?: UserRef | Id
+}
+
+/** 0 未回款, 1 部分回款, 2 已结清; anything else reads as 未回款. */
+export type PlanStatus = number | string | null
+
+/** A payment plan: what a customer is to pay by a date, and how much of it has come. */
+export interface CrmPaymentPlan {
+  id: Id
+  plan_no?: string
+  status?: PlanStatus
+  plan_date?: string
+  plan_amount?: Numeric
+  received_amount?: Numeric
+  customer_id?: Id
+  customer_name?: string
+  contract_id?: Id
+  contract_no?: string
+  remark?: string
+  id_insert_user?: UserRef | Id
+  id_insert_date?: string
+  /** The detail's received payments booked against the plan; some servers name them `payment_list`. */
+  payments?: CrmPayback[]
+  payment_list?: CrmPayback[]
+}
+
+/** Query of one page of a contract's registrations. */
+export interface ContractPaymentQuery {
+  main_id: Id
+  page: number
+  limit: number
+}
+
+/** Query of one page of payment plans; the optional members narrow it. */
+export interface PaymentPlanQuery {
+  page: number
+  pageSize: number
+  customer_id?: string
+  contract_id?: string
+  status?: number
+}
+
+/** A received payment as its form saves it; `id` empty for a new one. */
+export interface PaybackSaveRequest {
+  id: Id
+  customer_id: Id
+  amount: Numeric
+  pay_date: string
+  notes: string
+  main_id: Id
+}
+
 /** Query of one page of a customer's records (its contracts, opportunities, payments). */
 export interface CustomerPageQuery {
   limit: number
