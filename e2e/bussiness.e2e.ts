@@ -38,9 +38,9 @@ describe('opportunities on the phone', () => {
     await cardOf(page, '光电检测线采购').locator('.crm-card__title').click()
 
     await expect.poll(() => title(page)).toBe('商机详情')
-    await top(page).locator('.opportunity-hero__name', { hasText: '光电检测线采购' }).waitFor()
-    expect(await top(page).locator('.opportunity-hero__row.is-late').first().textContent()).toContain('预计签单')
-    expect(await top(page).locator('.opportunity-hero__customer').textContent()).toBe('杭州滨江光电有限公司')
+    await top(page).locator('.deal-hero__name', { hasText: '光电检测线采购' }).waitFor()
+    expect(await top(page).locator('.deal-hero__row.is-late').first().textContent()).toContain('预计签单')
+    expect(await top(page).locator('.deal-hero__customer').textContent()).toBe('杭州滨江光电有限公司')
     await unmasked(page)
     await page.screenshot({ path: `${shots}/opportunity-hero.png` })
 
@@ -122,7 +122,7 @@ describe('opportunities on the phone', () => {
     await cardOf(page, '光电检测线采购').waitFor()
     await cardOf(page, '光电检测线采购').locator('.crm-card__title').click()
     await expect.poll(() => title(page)).toBe('商机详情')
-    await top(page).locator('.opportunity-hero__name', { hasText: '光电检测线采购' }).waitFor()
+    await top(page).locator('.deal-hero__name', { hasText: '光电检测线采购' }).waitFor()
     expect(await top(page).locator('.crm-detail__follow').count()).toBe(0)
     await menuEntry(page, '领取')
     await confirmDialog(page)

@@ -48,7 +48,7 @@ describe('contracts and payments on the phone', () => {
     expect(await cardOf(page, '年度框架协议').locator('.is-overdue').textContent()).toContain('合同期限')
     await cardOf(page, '年度框架协议').locator('.crm-card__title').click()
     await expect.poll(() => title(page)).toBe('合同详情')
-    await top(page).locator('.contract-header__name', { hasText: '滨江光电 年度框架协议' }).waitFor()
+    await top(page).locator('.deal-hero__name', { hasText: '滨江光电 年度框架协议' }).waitFor()
     await unmasked(page)
     await page.screenshot({ path: `${shots}/contract-header.png` })
 
@@ -129,7 +129,7 @@ describe('contracts and payments on the phone', () => {
     await page.screenshot({ path: `${shots}/payback-detail.png` })
     await top(page).locator('.payback-detail__link', { hasText: 'HT20265002' }).click()
     await expect.poll(() => title(page)).toBe('合同详情')
-    await top(page).locator('.contract-header__name', { hasText: '滨江光电 设备租赁合同' }).waitFor()
+    await top(page).locator('.deal-hero__name', { hasText: '滨江光电 设备租赁合同' }).waitFor()
 
     await page.goto(`${h.standIn.url}/#/pages/crm/customer/pay/index`)
     await top(page).locator('.plan-card').first().waitFor()

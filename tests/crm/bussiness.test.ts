@@ -278,16 +278,16 @@ describe('the opportunity hero', () => {
     ['every tag', { bussiness_name: '甲', bussiness_status_name: '赢单', customer_type_name: 'A类', rate: 80 }, '', ['甲', '未关联客户'], ['赢单', 'A类', '赢率 80%']],
   ])('%s', async (_, record, customer, names, tags) => {
     await hero(record, customer)
-    expect([textOf('.opportunity-hero__name'), textOf('.opportunity-hero__customer')]).toEqual(names)
-    expect(texts('.opportunity-hero__tag')).toEqual(tags)
-    expect($('.opportunity-hero__facts')).toBeNull()
+    expect([textOf('.deal-hero__name'), textOf('.deal-hero__customer')]).toEqual(names)
+    expect(texts('.deal-hero__tag')).toEqual(tags)
+    expect($('.deal-hero__facts')).toBeNull()
   })
 
   it('marks a passed next contact "已逾期" in red, and a contact without a number as no link that says so', async () => {
     const yesterday = new Date(Date.now() - 86400000)
     const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`
     await hero({ next_date: `${day} 10:00:00`, contact_name: '周' })
-    const rows = $$('.opportunity-hero__row')
+    const rows = $$('.deal-hero__row')
     expect(rows[0].className).not.toContain('is-link')
     expect(rows[1].className).toContain('is-late')
     expect(rows[1].textContent).toContain('已逾期')
@@ -354,7 +354,7 @@ describe('the opportunity contracts', () => {
 describe('the opportunity pool detail', () => {
   it('leaves the follow-ups out of its menu, has no follow button, and gives a customer known by its id alone to no contract', async () => {
     await openDetail(PoolDetail, 'pages/crm/bussiness/pool/detail', { id: '411' })
-    expect(textOf('.opportunity-hero__customer')).toBe('绍兴黄酒文化传播有限公司')
+    expect(textOf('.deal-hero__customer')).toBe('绍兴黄酒文化传播有限公司')
     expect($('.crm-detail__follow')).toBeNull()
     await menu()
     expect(texts('.operations-menu__row')).toEqual(['领取', '编辑', '删除'])

@@ -196,9 +196,9 @@ describe('the contract detail', () => {
     expect(requests({ fetch }, '/mini/crm/contract/detail')).toEqual([])
     unmountAll()
     await openDetail('55001')
-    expect(textOf('.contract-header__name')).toBe('滨江光电 年度框架协议')
-    expect($('.contract-header__row.is-late')!.textContent).toContain('已到期')
-    expect(textOf('.contract-header__customer')).toBe('杭州滨江光电有限公司')
+    expect(textOf('.deal-hero__name')).toBe('滨江光电 年度框架协议')
+    expect($('.deal-hero__row.is-late')!.textContent).toContain('已到期')
+    expect(textOf('.deal-hero__customer')).toBe('杭州滨江光电有限公司')
   })
 
   it('a registration saved while its tab is current shows on return; saved while another tab is, the tab loads it when chosen', async () => {
