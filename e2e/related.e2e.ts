@@ -28,8 +28,6 @@ async function openRelated(page: Page, id: string) {
 describe('around a customer on the phone', () => {
   it('adds a contact and makes it primary, sets collaborators, adds and deletes an opportunity, and needs a contract before a payment', async () => {
     const { page, problems } = await h.signedInPhone()
-    const warnings: string[] = []
-    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
     await openRelated(page, '202')
     await unmasked(page)
     await page.screenshot({ path: `${shots}/related-panel.png` })
@@ -91,10 +89,12 @@ describe('around a customer on the phone', () => {
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('客户详情')
     await block(page, '合同').locator('.sub-card').filter({ hasText: '海晨仓储一期合同' }).waitFor()
     await expect.poll(() => figure(page, '合同金额')).toBe('80000')
-    await block(page, '回款').getByText('新建').click()
-    await expect.poll(() => warnings.some((w) => w.includes('/pages/crm/customer/payback/edit?customer_id=202&customer_name=%E5%AE%81%E6%B3%A2'))).toBe(true)
     await unmasked(page)
     await page.screenshot({ path: `${shots}/related-panel-after.png` })
+    // with a contract, the received-payment form opens for the customer
+    await block(page, '回款').getByText('新建').click()
+    await expect.poll(() => title(page)).toBe('新建回款')
+    await top(page).locator('.tavlen-table-select', { hasText: '宁波海晨贸易有限公司' }).waitFor()
     expect(problems).toEqual([])
   })
 
