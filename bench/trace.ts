@@ -10,7 +10,9 @@ interface TraceEvent {
   tid: number
 }
 
-const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks'])
+// The microtask checkpoint after a task is an event of its own beside the task's (where Vue
+// renders, and where a layout its rendering forces is done): it counts too.
+const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks', 'BlinkScheduler_PerformMicrotaskCheckpoint'])
 
 /** The trace of the page's main thread (its tasks and user-timing marks) while `act` runs. */
 async function traceWhile(page: Page, act: () => Promise<void>): Promise<TraceEvent[]> {
