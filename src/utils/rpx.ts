@@ -14,3 +14,9 @@ export function rpx(value: string | number | undefined | null): string | undefin
   if (NUMBER.test(text)) return text === '0' ? '0' : `calc(${text} * var(--rpx))`
   return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
+
+/** An rpx length in CSS pixels, as the theme's --rpx makes it (the screen up to 500 px wide; the desktop frame 375). */
+export function rpxToPx(value: number): number {
+  const width = document.documentElement.classList.contains('kvn-pc') ? 375 : Math.min(window.innerWidth, 500)
+  return (value * width) / 750
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StocktakeItem } from '@/types/ims'
 import {
-  differenceText, gainText, groupItems, groupKey, lossText, matchesSearch, planTotals, previewText, readCount,
+  differenceText, gainText, groupItems, groupKey, lossText, matchesSearch, planTotals, previewText, readCount, totalsAfter,
+  withItemReplaced,
 } from '@/pages/ims/stocktake/components/count-rules'
 
 const item = (id: number | string, over: Partial<StocktakeItem> = {}): StocktakeItem => ({
@@ -39,6 +40,17 @@ describe('items grouped by product', () => {
     expect(after[0]).toBe(before[0])
     expect(after[1]).not.toBe(before[1])
     expect(after[1].doneCount).toBe(1)
+  })
+
+  it('puts a counted item into its own card alone, counting that card\'s done rows again', () => {
+    const rows = [item(1), item(2, { product_id: 2 }), item(3, { product_id: 2, count_qty: 4 })]
+    const before = groupItems(rows)
+    const counted = { ...rows[1], count_qty: 0 }
+    const after = withItemReplaced(before, rows[1], counted)
+    expect(after[0]).toBe(before[0])
+    expect([after[1].rows, after[1].doneCount]).toEqual([[counted, rows[2]], 2])
+    expect(before[1].rows[0]).toBe(rows[1])
+    expect(after).toEqual(groupItems([rows[0], counted, rows[2]]))
   })
 })
 
@@ -118,5 +130,20 @@ describe('the plan totals', () => {
   ])('%s', (_, items, done, loss, gain) => {
     const totals = planTotals(items)
     expect([totals.counted, lossText(totals.loss), gainText(totals.gain)]).toEqual([done, loss, gain])
+  })
+
+  it('kept up count by count, come out as those of the whole plan', () => {
+    // a batch counted, recounted from a loss to a gain and to even, beside gains in tenths
+    const steps: [number, number | null][] = [[0, 3], [1, 1.1], [0, 7.2], [2, 1.2], [0, 5], [1, null], [2, 0.9]]
+    let items = [item('a'), item('b', { book_qty: 1 }), item('c', { book_qty: 1 })]
+    let totals = planTotals(items)
+    for (const [at, count] of steps) {
+      const next = { ...items[at], count_qty: count }
+      totals = totalsAfter(totals, items[at], next)
+      items = items.map((i, k) => (k === at ? next : i))
+      const whole = planTotals(items)
+      expect([totals.counted, String(totals.gain), String(totals.loss)]).toEqual([whole.counted, String(whole.gain), String(whole.loss)])
+    }
+    expect([totals.counted, lossText(totals.loss), gainText(totals.gain)]).toEqual([2, '\u22120.1', '+0'])
   })
 })

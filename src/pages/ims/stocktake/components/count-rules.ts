@@ -57,6 +57,20 @@ export function groupItems(items: readonly StocktakeItem[], previous: readonly S
   })
 }
 
+/**
+ * The groups after one item was counted again (`after` replacing `before`, its key unchanged):
+ * its card alone is a new object, and the plan is not grouped over again.
+ */
+export function withItemReplaced(groups: readonly StocktakeProductGroup[], before: StocktakeItem, after: StocktakeItem): StocktakeProductGroup[] {
+  const key = groupKey(before)
+  const at = groups.findIndex((g) => g.key === key)
+  if (at < 0) return groups.slice()
+  const rows = groups[at].rows.map((r) => (r === before ? after : r))
+  const next = groups.slice()
+  next[at] = { ...groups[at], rows, doneCount: rows.filter(isCounted).length }
+  return next
+}
+
 /** The product's number or name, or the batch number of any of its rows, holds the search. */
 export function matchesSearch(group: StocktakeProductGroup, search: string): boolean {
   const wanted = search.trim().toLowerCase()
@@ -145,6 +159,24 @@ export function planTotals(items: readonly StocktakeItem[]): PlanTotals {
     else if (d.lt(0)) loss = plus(loss, d) as Decimal
   }
   return { counted, gain, loss }
+}
+
+/** What one item adds to the totals. */
+function shareOf(item: StocktakeItem): PlanTotals {
+  if (!isCounted(item)) return { counted: 0, gain: orZero(0), loss: orZero(0) }
+  const d = differenceOf(item)
+  return { counted: 1, gain: d.gt(0) ? d : orZero(0), loss: d.lt(0) ? d : orZero(0) }
+}
+
+/** The totals after one item changed from `before` to `after`, without going over the plan again. */
+export function totalsAfter(totals: PlanTotals, before: StocktakeItem, after: StocktakeItem): PlanTotals {
+  const out = shareOf(before)
+  const into = shareOf(after)
+  return {
+    counted: totals.counted - out.counted + into.counted,
+    gain: plus(minus(totals.gain, out.gain), into.gain) as Decimal,
+    loss: plus(minus(totals.loss, out.loss), into.loss) as Decimal,
+  }
 }
 
 /** The bottom bar's loss: "0", else the minus sign and its size. */

@@ -7,7 +7,7 @@ import { showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { latestGuard } from '@/utils/latest'
 import { isSet } from './rules'
-import { groupItems, matchesSearch, planTotals, type StocktakeProductGroup } from './count-rules'
+import { groupItems, matchesSearch, planTotals, totalsAfter, withItemReplaced, type PlanTotals, type StocktakeProductGroup } from './count-rules'
 import { countedAs, unsavedCounts } from './unsaved-counts'
 
 export type ExecutionMode = 'plan' | 'batch'
@@ -31,10 +31,10 @@ export function usePlanExecution(planId: () => string) {
   const unsaved = () => (kept ??= unsavedCounts(planId()))
   const latest = latestGuard()
 
-  let previousGroups: StocktakeProductGroup[] = []
-  const groups = computed(() => (previousGroups = groupItems(items.value, previousGroups)))
-  const shownGroups = computed(() => groups.value.filter((g) => matchesSearch(g, search.value)))
-  const totals = computed(() => planTotals(items.value))
+  // Grouped and summed over the whole plan when it loads; a count changes one card and the sums.
+  const groups = shallowRef<StocktakeProductGroup[]>([])
+  const totals = shallowRef<PlanTotals>(planTotals([]))
+  const shownGroups = computed(() => (search.value.trim() ? groups.value.filter((g) => matchesSearch(g, search.value)) : groups.value))
 
   /** Loads the plan; resolves whether it came. Counts typed since the last save stay, unless the server's changed. */
   async function load(): Promise<boolean> {
@@ -48,6 +48,8 @@ export function usePlanExecution(planId: () => string) {
       if (isSuccess(res) && res.data) {
         plan.value = res.data
         items.value = unsaved().layOver(normalised(res.data.items))
+        groups.value = groupItems(items.value, groups.value)
+        totals.value = planTotals(items.value)
         failure.value = ''
         for (const group of groups.value) if (!open.has(group.key)) open.set(group.key, true)
         return true
@@ -75,9 +77,12 @@ export function usePlanExecution(planId: () => string) {
   function setCount(item: StocktakeItem, count: number) {
     const at = items.value.indexOf(item)
     if (at < 0) return
+    const counted = countedAs(item, count)
     const next = items.value.slice()
-    next[at] = countedAs(item, count)
+    next[at] = counted
     items.value = next
+    groups.value = withItemReplaced(groups.value, item, counted)
+    totals.value = totalsAfter(totals.value, item, counted)
     unsaved().keep(item.id, count)
   }
 

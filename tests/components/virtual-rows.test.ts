@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import VirtualRows from '@/components/virtual-rows/index.vue'
+
+const ROWS = Array.from({ length: 400 }, (_, i) => ({ id: i + 1 }))
+let wrapper: VueWrapper | null = null
+
+/** A scroll box, laid out `height` px high (jsdom lays nothing out: 0 is a box never laid out). */
+function box(height: number): HTMLElement {
+  const el = document.createElement('div')
+  Object.defineProperty(el, 'clientHeight', { value: height })
+  Object.defineProperty(el, 'clientWidth', { value: height ? 390 : 0 })
+  document.body.append(el)
+  return el
+}
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+})
+
+describe('virtual rows mounted with their rows', () => {
+  it.each([
+    // six rows of the estimated 100 px fill the box, two more are drawn ahead
+    ['a box already laid out draws only the rows near the screen, from the first render on', 600, 8],
+    ['a box not laid out draws every row in plain flow', 0, 400],
+  ])('%s', async (_, height, shown) => {
+    const drawn = new Set<number>()
+    const scroller = box(height)
+    wrapper = mount(VirtualRows, {
+      props: { rows: ROWS, scroller, estimate: () => 100 },
+      slots: {
+        default: ({ row }: { row: object }) => {
+          const { id } = row as (typeof ROWS)[number]
+          drawn.add(id)
+          return h('p', { class: 'row' }, String(id))
+        },
+      },
+      attachTo: scroller,
+    })
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(ROWS.slice(0, shown).map((r) => r.id))
+    // no other row was drawn, not even for one render
+    expect(drawn.size).toBe(shown)
+  })
+})
