@@ -1,21 +1,34 @@
 // The scanning page's run: codes taken from the scanner and matched on the server one by one
 // (their answers applied in the order they arrive), the flash after each, pause and undo, and
 // finishing, which sends the tallies and leaves only once the server has taken them.
-import { reactive, ref } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { hideLoading, onBackPress, onUnload, scanCode, showLoading, showModal } from '@/platform'
 import { imsStocktakeSaveCount, imsStocktakeScanFreeApply, imsStocktakeScanMatch } from '@/api/ims'
 import { leaveAfterSave } from '@/composables/use-save'
 import { navBack, showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
-import { finishRequests, newRun, readMatch, takeMatched, takeUnmatched, undoLast, type ScanQuery } from './scan-run'
+import { finishRequests, newRun, readMatch, takeMatched, takeUnmatched, undoLast, type ScanQuery, type ScanRow } from './scan-run'
 
 /** ms a flash stays. */
 export const FLASH_MS = 900
 /** ms between the synchronisation's success and leaving. */
 export const SYNCED_LEAVE_DELAY = 600
 
+/** What the page shows of a run, taken anew after each change. */
+export interface ShownRun {
+  total: number
+  matched: number
+  unmatched: number
+  /** How many batches are tallied. */
+  batches: number
+  rows: readonly ScanRow[]
+}
+
 export function useScanRun(query: () => ScanQuery) {
-  const run = reactive(newRun())
+  // The run itself is not reactive: its tallies grow by the thousand in a long run, and the
+  // page draws from `shown`, taken after each change.
+  const run = newRun()
+  const shown = shallowRef<ShownRun>(shownOf())
   const paused = ref(false)
   const flash = reactive({ shown: false, text: '', unmatched: false })
   let flashTimer: ReturnType<typeof setTimeout> | undefined
@@ -27,6 +40,11 @@ export function useScanRun(query: () => ScanQuery) {
   /** The requests the server has taken, as sent: finishing again sends only what changed or failed. */
   const taken = new Set<string>()
 
+  /** `rows` are the run's rows as they stand unless they did not change. */
+  function shownOf(rows: readonly ScanRow[] = run.rows.slice()): ShownRun {
+    return { total: run.total, matched: run.matched, unmatched: run.unmatched, batches: run.tallies.size, rows }
+  }
+
   function showFlash(text: string, unmatched: boolean) {
     clearTimeout(flashTimer)
     Object.assign(flash, { shown: true, text, unmatched })
@@ -37,6 +55,7 @@ export function useScanRun(query: () => ScanQuery) {
   async function take(code: string) {
     if (paused.value) return
     run.total++
+    shown.value = shownOf(shown.value.rows)
     const { id, lot } = query()
     let match = null
     if (id) {
@@ -53,6 +72,7 @@ export function useScanRun(query: () => ScanQuery) {
       takeUnmatched(run, code)
       showFlash('条码未识别', true)
     }
+    shown.value = shownOf()
   }
 
   async function scan() {
@@ -67,7 +87,8 @@ export function useScanRun(query: () => ScanQuery) {
   }
 
   function undo() {
-    if (!undoLast(run)) showTip('没有可撤回的扫描')
+    if (undoLast(run)) shown.value = shownOf()
+    else showTip('没有可撤回的扫描')
   }
 
   /** Sends one request unless the server took the same before; the failure's text, or null. */
@@ -141,5 +162,5 @@ export function useScanRun(query: () => ScanQuery) {
     clearTimeout(flashTimer)
   })
 
-  return { run, paused, flash, take, scan, undo, finish }
+  return { shown, paused, flash, take, scan, undo, finish }
 }
