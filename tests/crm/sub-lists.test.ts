@@ -336,4 +336,19 @@ describe('the received payments', () => {
     expect(requests({ fetch }, path)).toHaveLength(3)
     expect(store.moduleUpdate).toBe(key)
   })
+
+  // A card is drawn once per row object: a reload brings new objects, even under the same id.
+  it.each([
+    ['bussiness', BussinessList, '/mini/crm/customer/bussiness/getByCustomer', '.sub-card__title', (v: string) => ({ total: 1, results: [{ id: '9', bussiness_name: v }] })],
+    ['contract', CustomerContractList, '/mini/crm/customer/contract/page', '.sub-card__title', (v: string) => ({ total: 1, results: [{ id: '9', contract_name: v }] })],
+    ['collaborator', CollaboratorList, '/mini/crm/customer/partner/list', '.sub-card__title', (v: string) => [{ id: '9', nickname: v }]],
+    ['payback', PaybackList, '/mini/crm/customer/payback/getByCustomer', '.payback-list__amount', (v: string) => ({ total: 1, results: [{ id: '9', amount: v }] })],
+  ])('and a reload on "%s" draws what the server changed in a row it had sent before', async (key, component, path, selector, answer) => {
+    answerNext(fetch, path, envelope(ok(answer('100'))), envelope(ok(answer('250'))))
+    const { store, show } = await mountList(component, { customer_id: '201', customer_no: 'KH20260001' })
+    expect(textOf(selector)).toContain('100')
+    store.setModuleUpdate(key)
+    await show()
+    expect(textOf(selector)).toContain('250')
+  })
 })

@@ -44,7 +44,9 @@ export function pagedControl(held: number, total: number): MoreControl | null {
 
 /**
  * `make` of a row, made once per row: a card given the same actions on every render is not
- * drawn again when the list around it changes (five more shown, one deleted).
+ * drawn again when the list around it changes (five more shown, one deleted). The lists' rows
+ * are replaced on every load, never changed in place, so each card is also memoized on its row
+ * (`v-memo`): its slots name the row, and slots that do are otherwise drawn again with the list.
  */
 export function perRow<R extends object, T>(make: (row: R) => T): (row: R) => T {
   const made = new WeakMap<R, T>()
