@@ -226,10 +226,21 @@ describe('a grid on a phone', () => {
 
   it('selects rows in batch mode and hands a batch button the selection', async () => {
     const { page, problems } = await openList('projects')
+    const boxed = () => top(page).locator('.row-card:has(.row-card__select)').count()
+    const marked = () => top(page).locator('.row-card--checked').count()
+    await top(page).getByRole('button', { name: '批量' }).click()
+    // every card drawn before takes its box, and a tapped one its mark
+    await expect.poll(boxed).toBe(await cards(page).count())
+    await cards(page).nth(0).click()
+    await cards(page).nth(1).click()
+    await expect.poll(marked).toBe(2)
+    await expect.poll(() => top(page).locator('.batch-bar__count').textContent()).toBe('已选中 2 条')
+    await top(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(boxed).toBe(0)
+    expect(await marked()).toBe(0)
     await top(page).getByRole('button', { name: '批量' }).click()
     await cards(page).nth(0).click()
     await cards(page).nth(1).click()
-    await expect.poll(() => top(page).locator('.batch-bar__count').textContent()).toBe('已选中 2 条')
     await top(page).locator('.batch-bar__action').click()
     await page.locator('.button-menu__entry', { hasText: '批量转移' }).click()
     await expect.poll(() => top(page).locator('.clicked').textContent()).toBe('kit.batch.transfer:2')

@@ -17,6 +17,8 @@ export interface ScrollViewProps {
   datasource: (query: PageQuery) => Promise<ScrollPage> | ScrollPage
   /** Accepted and not read: the rows are the scroll view's own. */
   data?: GridRow[]
+  /** All that the `row` slot reads besides its row and index: a row is drawn again only when they change. */
+  rowMemo?: readonly unknown[]
 }
 
 /** What the holder of a scroll view may call and read through its component reference. */
