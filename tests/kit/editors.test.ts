@@ -173,6 +173,22 @@ describe('editor rules', () => {
     expect(w.find('input').exists()).toBe(false)
   })
 
+  it.each([
+    [3, 3],
+    [4.6, 4],
+    [7, 5],
+    [0, 0],
+    [Number.NaN, 0],
+    [undefined, 0],
+  ])('the read-only rating bound to %j shows %i of five stars full and takes no tap', async (bound, full) => {
+    const w = await mountKit(TavlenRate, { props: { readonly: true, modelValue: bound } })
+    expect(w.findAll('.tavlen-rate__star')).toHaveLength(5)
+    expect(w.findAll('.tavlen-rate__star--full')).toHaveLength(full)
+    expect(w.find('.tavlen-rate').attributes('aria-label')).toBe(`评分 ${full}/5`)
+    await w.findAll('.tavlen-rate__star')[4].trigger('click')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+
   it('tavlen-radio toggles on every tap and ignores taps while disabled', async () => {
     const w = await mountKit(TavlenRadio, { props: { modelValue: true } })
     await w.find('.tavlen-radio').trigger('click')
