@@ -35,7 +35,7 @@ async function mountPicker(props: Record<string, unknown>) {
   const events: Record<string, unknown[][]> = {}
   const on = (name: string) => (...args: unknown[]) => (events[name] ??= []).push(args)
   const m = mountInPage(TableSelect, {
-    props: { refid: CUSTOMER_GRID, labelField: 'customer_name', 'onUpdate:modelValue': on('update'), onClear: on('clear'), ...props },
+    props: { refid: CUSTOMER_GRID, labelField: 'customer_name', 'onUpdate:modelValue': on('update'), onClear: on('clear'), onPick: on('pick'), ...props },
   })
   vi.advanceTimersByTime(500)
   await flushPromises()
@@ -48,7 +48,7 @@ async function openPicker() {
 }
 
 describe('tavlen-table-select', () => {
-  it('single: a tap picks the record, shows its label and closes, with no confirm button', async () => {
+  it('single: a tap picks the record, hands it over, shows its label and closes, with no confirm button', async () => {
     const { events } = await mountPicker({ modelValue: '' })
     expect($('.input-box__arrow')).not.toBeNull()
     await openPicker()
@@ -58,6 +58,7 @@ describe('tavlen-table-select', () => {
     rowCards()[1].click()
     await flushPromises()
     expect(events.update).toEqual([[second.id]])
+    expect(events.pick).toEqual([[expect.objectContaining({ id: second.id, customer_name: second.customer_name })]])
     expect($('.tavlen-table-select__labels')!.textContent).toBe(second.customer_name)
     await until(() => !$('.tavlen-popup-bottom__panel')?.offsetParent || $('.tavlen-popup-bottom__panel')!.style.display === 'none', 'the popup to close')
   })
@@ -88,6 +89,7 @@ describe('tavlen-table-select', () => {
     await flushPromises()
     expect([...chosen]).toEqual([c.id])
     expect(events.update).toBeUndefined()
+    expect(events.pick).toBeUndefined()
     $('.tavlen-popup-topbar__confirm')!.click()
     await flushPromises()
     expect(events.update).toHaveLength(1)
