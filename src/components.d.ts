@@ -10,6 +10,7 @@ declare module 'vue' {
     Chart: typeof import('./components/chart/index.vue')['default']
     DragList: typeof import('./components/drag-list/index.vue')['default']
     FormItem: typeof import('./components/form-item/index.vue')['default']
+    HtmlView: typeof import('./components/html-view/index.vue')['default']
     IconText: typeof import('./components/icon-text/index.vue')['default']
     InputBox: typeof import('./components/input-box/index.vue')['default']
     LineSelectGroup: typeof import('./components/line-select-group/line-select-group.vue')['default']

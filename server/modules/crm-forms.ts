@@ -6,8 +6,8 @@ import { people } from '../seed/tenant'
 
 /**
  * What the quick-add forms of customer relations call: the saves of contacts, collaborators,
- * payments, opportunities, contracts, products and activities (leads: crm-leads), the details they load,
- * and the deletion of a follow-up's file.
+ * payments, opportunities and contracts (leads: crm-leads; products and activities:
+ * crm-marketing), the details they load, and the deletion of a follow-up's file.
  */
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
@@ -17,7 +17,7 @@ function table(api: Api, name: string) {
 }
 
 /** A saved row must name an existing record when it carries an id. */
-function saveInto(api: Api, name: string, record: Record<string, unknown>) {
+export function saveInto(api: Api, name: string, record: Record<string, unknown>) {
   const t = table(api, name)
   if (!blank(record.id) && !t.get(record.id)) return fail('记录不存在')
   return ok(t.save({ ...record, id: blank(record.id) ? '' : record.id }), '保存成功')
@@ -75,7 +75,7 @@ const crmForms: StandInModule = (api) => {
     return ok(null, '保存成功')
   })
 
-  // Payments, opportunities, contracts, products, activities.
+  // Payments, opportunities, contracts.
 
   api.post('/crm/payment/save', ({ body, session }) => {
     if (blank(body.pay_date)) return fail('请选择日期')
@@ -96,17 +96,6 @@ const crmForms: StandInModule = (api) => {
     if (blank(body.customer_id)) return fail('请选择客户')
     const customer = table(api, CRM_TABLES.customer).get(body.customer_id)
     return saveInto(api, CRM_TABLES.contract, { ...body, customer_name: customer?.customer_name ?? body.customer_name ?? '' })
-  })
-
-  api.post('/mini/crm/product/save', ({ body }) => {
-    if (blank(body.c_name)) return fail('请输入产品名称')
-    if (typeof body.price !== 'number') return fail('价格格式不正确')
-    return saveInto(api, CRM_TABLES.product, body)
-  })
-
-  api.post('/mini/crm/activity/save', ({ body }) => {
-    if (blank(body.activity_name)) return fail('请输入活动名称')
-    return saveInto(api, CRM_TABLES.activity, body)
   })
 
   // Attachments: crm-files.

@@ -1,6 +1,7 @@
 import { stamp } from '../core/records'
 import { contractPageSeeds, paybackSeeds, paymentSeeds, planSeeds } from './crm-contracts'
 import { attachmentBatches, attachmentBlobs, attachmentFiles } from './crm-files'
+import { activities, activityCustomers, products } from './crm-marketing'
 import { dayFromToday } from './days'
 import { followFileBlobs, followFiles, followUps } from './crm-follow'
 import { leadFollowUps, leads } from './crm-leads'
@@ -28,6 +29,8 @@ export const CRM_TABLES = {
   /** Follow-ups of leads, also of pool leads. */
   leadFollow: 'crm_leads_follow',
   activity: 'crm_activity',
+  /** The people registered for an activity (`main_id`), each maybe linked to a customer. */
+  activityCustomer: 'crm_activity_customer',
   announce: 'crm_announce',
   /** Follow-ups of customers (`module_type` 1) and opportunities (2); their files are in `file` with owner "follow". */
   follow: 'crm_follow',
@@ -320,14 +323,6 @@ export const paybacks = () => [
   ...paybackSeeds(),
 ]
 
-export const products = () => [
-  { id: '701', c_name: '智能产线控制器 K3', goods_no: 'CP-K3-001', price: 28800, c_type: '1', c_unit: '台', is_online: 1, user_id: '1', c_desc: '适配主流 PLC 的产线控制器' },
-]
-
-export const activities = () => [
-  { id: '901', activity_name: '2026 春季智能制造沙龙', activity_type: '1', activity_status: '1', start_time: '2026-04-10 14:00:00', end_time: '2026-04-10 17:00:00', activity_money: 15000, activity_address: '杭州国际博览中心 2 号厅', user_id: '1', remark: '' },
-]
-
 export const announcements = () => [
   { id: '1101', title: '一季度销售冲刺安排', status_name: '已发布', user_name: '林晓雯', publish_time: '2026-01-05 09:00:00', content: '请各位销售于本周五前提交一季度商机清单。', start_date: '2026-01-05', end_date: '2026-03-31', is_top: 1 },
   { id: '1102', title: '客户信息完善提醒', status_name: '已发布', publish_time: '2026-01-12 10:30:00', content: '请补全重点客户的联系人与地址信息。', start_date: '2026-01-12', end_date: '2026-01-31', is_top: 0 },
@@ -352,6 +347,7 @@ export const CRM_SEEDS: Record<string, () => Record<string, unknown>[]> = {
   [CRM_TABLES.leads]: leads,
   [CRM_TABLES.leadFollow]: leadFollowUps,
   [CRM_TABLES.activity]: activities,
+  [CRM_TABLES.activityCustomer]: activityCustomers,
   [CRM_TABLES.announce]: announcements,
   [CRM_TABLES.follow]: followUps,
   [CRM_TABLES.file]: () => [...followFiles(), ...attachmentFiles()],

@@ -8,6 +8,7 @@ import type { ModuleMeta } from '../../src/types/meta'
 import { KIT_MODULE, kitModuleMeta } from './kit-grid'
 import { crm } from './meta/crm'
 import { crmDeals } from './meta/crm-deals'
+import { crmMarketing } from './meta/crm-marketing'
 import type { CrudKind, MetaFamily } from './meta/family'
 import { ims } from './meta/ims'
 import { mail } from './meta/mail'
@@ -19,7 +20,7 @@ const kit: MetaFamily = {
   modules: { [KIT_MODULE]: kitModuleMeta() as unknown as Required<ModuleMeta> },
 }
 
-const FAMILIES: MetaFamily[] = [crm, crmDeals, kit, oa, mail, ims]
+const FAMILIES: MetaFamily[] = [crm, crmDeals, crmMarketing, kit, oa, mail, ims]
 
 /** Module path to its metadata; a fresh copy on each call, so that saves stay with their server. */
 export function moduleMetaSeed(): Record<string, Required<ModuleMeta>> {

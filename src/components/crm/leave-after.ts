@@ -1,12 +1,11 @@
-// An operation of a CRM detail that sends the record away (release, delete, claim):
-// its confirmation over the menu, the request, its message; on success the menu closes and,
-// a second later, the lists are told and the list page stands in the detail's place.
-import { showModal } from '@/platform'
+// An operation of a CRM detail that sends the record away (a release, a delete, a claim): its
+// confirmation over the menu, the request, its message; on success the menu closes and, a
+// second later, the lists are told and the list page stands in the detail's place.
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
 import type { ModuleUpdateKey } from '@/types/quick-add'
-import { navRedirect, showTip, type PagePath } from '@/utils'
-import { isSuccess, messageOf } from '@/utils/answer'
+import { navRedirect, type PagePath } from '@/utils'
+import { confirmedRequest } from './confirmed-request'
 
 export const LEAVE_AFTER_MS = 1000
 
@@ -15,6 +14,8 @@ export interface LeavingStep {
   content: string
   confirmColor?: string
   send: () => Promise<ApiResponse<unknown>>
+  /** The success test of the answer; `meta.success` by default. */
+  accepts?: (res: ApiResponse<unknown>) => boolean
   texts: { success: string; failure: string }
   /** Set one after the other: the store holds the last. */
   keys: ModuleUpdateKey[]
@@ -24,17 +25,8 @@ export interface LeavingStep {
 
 /** Resolves whether the record was sent away; a declined or failed step leaves the menu open. */
 export async function leaveAfter(step: LeavingStep): Promise<boolean> {
-  const { confirm } = await showModal({ title: step.title, content: step.content, confirmColor: step.confirmColor })
-  if (!confirm) return false
-  let res
-  try {
-    res = await step.send()
-  } catch {
-    return false // the HTTP client has said why
-  }
-  const ok = isSuccess(res)
-  showTip(messageOf(res) || (ok ? step.texts.success : step.texts.failure))
-  if (!ok) return false
+  const { title, content, confirmColor, send, accepts, texts } = step
+  if (!(await confirmedRequest({ question: { title, content, confirmColor }, send, accepts, texts }))) return false
   step.closeMenu()
   const store = useAppStore()
   setTimeout(() => {
