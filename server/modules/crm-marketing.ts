@@ -2,6 +2,7 @@ import type { Api, StandInModule } from '../core/api'
 import { fail, ok } from '../core/envelope'
 import type { Row, Table } from '../core/records'
 import { CRM_SEEDS, CRM_TABLES } from '../seed/crm-records'
+import { userLook } from '../seed/orgs'
 import { people } from '../seed/tenant'
 import { saveInto } from './crm-forms'
 import { gridOf, gridPage } from './grid'
@@ -15,6 +16,7 @@ import { gridOf, gridPage } from './grid'
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const idOf = (v: unknown): string => (v && typeof v === 'object' ? String((v as { id?: unknown }).id ?? '') : String(v ?? ''))
+const SYSTEM_FIELD = /^id_(insert|update)_/
 const ROSTER_FIELDS = ['main_id', 'customer_id', 'contact_name', 'mobile', 'telephone', 'email', 'remark'] as const
 
 /** A sale state as sent (1, 0, "1", "0"), or null when it is neither. */
@@ -45,7 +47,9 @@ const crmMarketing: StandInModule = (api: Api) => {
     // a new activity without an owner is its creator's; an owner picked by id gets its name
     const ownerId = blank(body.user_id) && blank(body.id) ? session!.userId : idOf(body.user_id)
     const person = people.find((p) => p.id === ownerId)
-    return saveInto(api, CRM_TABLES.activity, { ...body, user_id: ownerId, user_name: person?.nickname ?? body.user_name ?? '' })
+    // the record's system fields are the server's own, whatever the form sends
+    const fields = Object.fromEntries(Object.entries(body).filter(([k]) => !SYSTEM_FIELD.test(k)))
+    return saveInto(api, CRM_TABLES.activity, { ...fields, user_id: ownerId, user_name: person?.nickname ?? body.user_name ?? '' })
   })
 
   api.post('/mini/crm/activity/delete', ({ body }) => {
@@ -124,7 +128,10 @@ const crmMarketing: StandInModule = (api: Api) => {
 
   api.get('/mini/crm/product/detail', ({ query }) => {
     const row = products().get(query.id)
-    return row ? ok(row) : fail('产品不存在')
+    if (!row) return fail('产品不存在')
+    // the owner as the detail answers it: a record with the person's names
+    const owner = people.find((p) => p.id === idOf(row.user_id))
+    return ok(owner ? { ...row, user_id: { id: owner.id, user_name: owner.nickname, nickname: userLook[owner.id]?.nickname ?? '' } } : row)
   })
 
   api.post('/mini/crm/product/save', ({ body }) => {

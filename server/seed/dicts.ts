@@ -82,11 +82,13 @@ export const dictionaries: DictList = {
     ['电话呼入', 'purple'],
     ['其他', 'grey'],
   ]),
-  'CRM.活动.活动状态': dict([
-    ['未开始', 'grey'],
-    ['进行中', 'blue'],
-    ['已结束', 'green'],
-    ['已取消', 'red'],
+  // valued as the activity pages class them: 1 running, 2 finished, anything else pending
+  'CRM.活动.活动状态': valued([
+    [0, '未开始', 'blue'],
+    [1, '进行中', 'green'],
+    [2, '已结束', 'grey'],
+    [3, '已取消', 'red'],
+    [4, '已延期', 'orange'],
   ]),
   'CRM.活动.活动类型': dict([
     ['线下会议', 'blue'],

@@ -27,9 +27,10 @@ describe('activities', () => {
     expect(ids(found)).toEqual(['906'])
   })
 
-  it('saves a new activity as its creator\'s, names an owner picked by id, and refuses one without a name', async () => {
-    const saved = await post('/mini/crm/activity/save', { id: '', activity_name: '新品体验日', user_id: '' })
-    expect(saved.data).toMatchObject({ activity_name: '新品体验日', user_id: '1', user_name: '林晓雯' })
+  it('saves a new activity as its creator\'s and newest, names an owner picked by id, and refuses one without a name', async () => {
+    // as the quick-add form sends it: the system fields empty
+    const saved = await post('/mini/crm/activity/save', { id: '', activity_name: '新品体验日', user_id: '', id_insert_date: '', id_update_date: '', id_insert_user: '' })
+    expect(saved.data).toMatchObject({ activity_name: '新品体验日', user_id: '1', user_name: '林晓雯', id_insert_date: expect.stringMatching(/^\d{4}-/) })
     const edited = await post('/mini/crm/activity/save', { id: saved.data.id, activity_name: '新品体验日', user_id: '3' })
     expect(edited.data).toMatchObject({ user_id: '3', user_name: '王芳' })
     expect((await post('/mini/crm/activity/save', { id: '', activity_name: '' })).meta.message).toBe('请输入活动名称')
