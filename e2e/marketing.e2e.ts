@@ -52,7 +52,7 @@ describe('marketing activities and products on the phone', () => {
 
     await made.locator('.crm-card__title').click()
     await expect.poll(() => title(page)).toBe('活动详情')
-    await top(page).locator('.activity-hero__name', { hasText: '夏季新品品鉴会' }).waitFor()
+    await top(page).locator('.activity-hero .deal-hero__name', { hasText: '夏季新品品鉴会' }).waitFor()
 
     // The roster: the empty form is refused, then an entry linked to a customer.
     await tab(page, '客户名单')
@@ -132,7 +132,7 @@ describe('marketing activities and products on the phone', () => {
   it('an activity\'s header and its roster paged to the twelfth entry', async () => {
     const { page, problems } = await h.signedInPhone()
     await page.goto(`${h.standIn.url}/#/pages/crm/activity/detail?id=901`)
-    await top(page).locator('.activity-hero__name', { hasText: '2026 春季智能制造沙龙' }).waitFor()
+    await top(page).locator('.activity-hero .deal-hero__name', { hasText: '2026 春季智能制造沙龙' }).waitFor()
     await unmasked(page)
     await page.screenshot({ path: `${shots}/activity-header.png` })
     await tab(page, '客户名单')

@@ -165,14 +165,15 @@ describe('the activity header', () => {
     ['no owner at all', { user_id: '2', start_time: '2026-05-18 09:00:00' }, [['开始时间', '2026-05-18 09:00:00']]],
   ])('the rows of %s', async (_, record, rows) => {
     await hero(record)
-    expect($$('.activity-hero__row').map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent))).toEqual(rows)
+    expect($$('.deal-hero__row').map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent))).toEqual(rows)
   })
 
   it('copies the venue, shows the remark, and no type or amount tag when neither is set', async () => {
     await hero({ activity_address: '西湖国宾馆', remark: '筹备中', activity_money: 0 })
-    expect($('.activity-hero__tags')).toBeNull()
-    expect(wordsOf('.activity-hero__remark')).toBe('备注 筹备中')
-    tap('.activity-hero__row.is-link')
+    expect($('.deal-hero__tags')).toBeNull()
+    expect($('.deal-hero__customer')).toBeNull()
+    expect(wordsOf('.deal-hero__remark')).toBe('备注 筹备中')
+    tap('.deal-hero__row.is-link')
     await flushPromises()
     expect(setClipboardData).toHaveBeenCalledWith({ data: '西湖国宾馆' })
     expect(toasts()).toEqual(['地址已复制'])
@@ -263,6 +264,6 @@ describe('the activity detail', () => {
     callPageHook(page, 'show')
     await settle({ fetch })
     expect(toasts()).toEqual(['活动已归档'])
-    expect(textOf('.activity-hero__name')).toBe('2026 春季智能制造沙龙')
+    expect(textOf('.activity-hero .deal-hero__name')).toBe('2026 春季智能制造沙龙')
   })
 })

@@ -203,7 +203,7 @@ describe('the product detail', () => {
   it('counts a product sent as "1" on sale in its header and its menu alike', async () => {
     await openDetail({ id: '702' })
     expect(textOf('.product-hero__tag')).toBe('上架')
-    expect($('.product-hero__avatar')!.style.background).toContain('#35b558')
+    expect($('.product-hero .deal-hero__avatar')!.style.background).toContain('#35b558')
     await openMenu()
     expect(menuNames()).toEqual(['编辑', '下架', '删除'])
   })
@@ -272,7 +272,7 @@ describe('the product detail', () => {
   ])('shows the price row always, and the description block only with one: %s', async (_, id, price, described) => {
     await openDetail({ id })
     expect(textOf('.product-hero__value')).toBe(price)
-    expect(textOf('.product-hero__price')).toContain('产品价格')
+    expect(textOf('.product-hero .deal-hero__facts')).toContain('产品价格')
     expect(!!$('.product-hero__desc')).toBe(described)
   })
 })
