@@ -6,11 +6,18 @@ const LONG_PRESS_MS = 500
 /** A finger that moves further is scrolling, not pressing. */
 const MOVE_TOLERANCE = 10
 
-/** Bind the returned handlers on the element with `v-on`. */
-export function useLongPress(onPress: () => void) {
+const boundElement = (e: Event) => (e.currentTarget instanceof Element ? e.currentTarget : null)
+
+/**
+ * Bind the returned handlers on the element with `v-on`. Bound on a list, `pressable` gives the
+ * element of an event that can be pressed (a row's part), or null where the phone's own menu
+ * stays; `onPress` gets the element pressed.
+ */
+export function useLongPress(onPress: (pressed: Element) => void, pressable: (e: Event) => Element | null = boundElement) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let start: { x: number; y: number } | null = null
-  let pressed = false
+  /** The element of the last long press, until the next click. */
+  let pressed: Element | null = null
 
   function cancel() {
     clearTimeout(timer)
@@ -20,13 +27,15 @@ export function useLongPress(onPress: () => void) {
 
   return {
     onPointerdown(e: PointerEvent) {
-      pressed = false
+      pressed = null
       cancel()
+      const on = pressable(e)
+      if (!on) return
       start = { x: e.clientX, y: e.clientY }
       timer = setTimeout(() => {
         start = null
-        pressed = true
-        onPress()
+        pressed = on
+        onPress(on)
       }, LONG_PRESS_MS)
     },
     onPointermove(e: PointerEvent) {
@@ -36,11 +45,12 @@ export function useLongPress(onPress: () => void) {
     onPointercancel: cancel,
     onPointerleave: cancel,
     // the phone's own menu of a long press (copy, save picture) would cover the question
-    onContextmenu: (e: Event) => e.preventDefault(),
-    /** Captured: the click ending a long press stops here. */
+    onContextmenu: (e: Event) => void (pressable(e) && e.preventDefault()),
+    /** Captured: the click ending a long press stops here; one elsewhere goes on. */
     onClickCapture(e: Event) {
-      if (!pressed) return
-      pressed = false
+      const on = pressed
+      pressed = null
+      if (!on || !(e.target instanceof Node) || !on.contains(e.target)) return
       e.stopPropagation()
       e.preventDefault()
     },

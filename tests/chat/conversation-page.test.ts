@@ -142,7 +142,7 @@ async function pressBubble(text: string, entry: string) {
   const bubble = $$('.msg__bubble').find((b) => b.textContent === text)!
   const wasFake = vi.isFakeTimers()
   if (!wasFake) vi.useFakeTimers()
-  bubble.dispatchEvent(new PointerEvent('pointerdown', { clientX: 0, clientY: 0 }))
+  bubble.dispatchEvent(new PointerEvent('pointerdown', { clientX: 0, clientY: 0, bubbles: true }))
   vi.advanceTimersByTime(600)
   if (!wasFake) vi.useRealTimers()
   await flushPromises()
@@ -226,6 +226,24 @@ describe('opening and the poll', () => {
     await flushPromises()
     expect(ids().slice(-3)).toEqual(['57', '58', '59'])
     expect(ids()).toHaveLength(new Set(ids()).size)
+  })
+
+  it('draws the newest 12 of a page that overflows the list first and the older ones after the paint, the end staying in view', async () => {
+    const answer = deferred<ReturnType<typeof ok<ChatMessage[]>>>()
+    vi.mocked(chatMessageHistory).mockReturnValueOnce(answer.promise as never)
+    await openConversation()
+    const box = $('.msg-list')!
+    let top = 0
+    Object.defineProperties(box, {
+      clientHeight: { configurable: true, value: 600 },
+      scrollHeight: { configurable: true, get: () => $$('.msg').length * 60 },
+      scrollTop: { configurable: true, get: () => top, set: (v: number) => void (top = v) },
+    })
+    answer.resolve(ok(range(28, 57)))
+    await flushPromises()
+    expect([ids()[0], ids().length, box.scrollHeight - top]).toEqual(['46', 12, 0])
+    await painted()
+    expect([ids()[0], ids().length, box.scrollHeight - top]).toEqual(['28', 30, 0])
   })
 
   it('asks for the page before the first entry at the top, and an empty or failed answer changes nothing', async () => {
@@ -341,6 +359,24 @@ describe('arrivals and sending', () => {
     expect(($('.composer__input') as HTMLTextAreaElement).value).toBe('> 王芳：明天\n> 十点\n\n收到')
     await pressBubble('明天\n十点', '复制')
     expect([vi.mocked(setClipboardData).mock.calls, toasts()]).toEqual([[[{ data: '明天\n十点' }]], ['已复制']])
+  })
+})
+
+describe('long presses', () => {
+  it.each([
+    ['a text', msg(57, { content: '报价单' }), '.msg__bubble', true],
+    ['a voice clip', msg(57, { type: 4, duration: 3, fileUrl: '/clips/a.webm' }), '.msg__voice', false],
+    ['a picture', msg(57, { type: 2, fileUrl: '/files/a.png' }), '.msg__image', false],
+  ])('on %s: the sheet, and no phone menu, only for a text', async (_, message, selector, offered) => {
+    vi.mocked(chatMessageHistory).mockResolvedValue(ok([message]))
+    await openConversation()
+    vi.useFakeTimers()
+    const el = $(selector)!
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    vi.advanceTimersByTime(600)
+    const menu = new Event('contextmenu', { bubbles: true, cancelable: true })
+    el.dispatchEvent(menu)
+    expect([vi.mocked(showActionSheet).mock.calls.length, menu.defaultPrevented]).toEqual(offered ? [1, true] : [0, false])
   })
 })
 
