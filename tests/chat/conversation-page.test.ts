@@ -153,6 +153,9 @@ describe('opening and the poll', () => {
     vi.useFakeTimers()
     const { page } = await openConversation({ id: '601', name: encodeURIComponent('销售一部'), channel: '2' })
     expect(vi.mocked(chatMessageHistory).mock.calls[0][0]).toEqual({ conversationId: '601', pageSize: 30 })
+    // the read mark waits for the first frame
+    expect(reads()).toBe(0)
+    await painted()
     expect([ids().length, reads(), textOf('.kvn-wrap__title'), textOf('.chat-detail__channel')]).toEqual([30, 1, '销售一部', '网站'])
     expect(logs.filter((l) => l.includes('start polling fallback'))).toHaveLength(1)
     await tick()

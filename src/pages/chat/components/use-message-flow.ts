@@ -243,10 +243,10 @@ export function useMessageFlow(conversationId: Ref<string>) {
     }
   }
 
-  /** The page's opening: the newest page, the read mark, the hub's deliveries and the poll. */
+  /** The page's opening: the newest page, the read mark (once the frame is up), the hub's deliveries and the poll. */
   function open() {
     void loadHistory()
-    markRead()
+    markReadAfterPaint()
     chatStore.addConvHandler(conversationId.value, handleIncomingMessage)
     chatStore.addConnectListener(handleConnectChange)
     if (!chatStore.isChatConnected()) startPolling()
