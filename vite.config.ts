@@ -40,9 +40,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToCalc()] } },
   build: {
     target: 'es2022',
-    // the icon glyphs stay files: as data URLs in the stylesheet they cost the browser an
-    // image each while it computes styles
-    assetsInlineLimit: (file: string) => (file.replace(/\\/g, '/').includes('/src/static/icons/') ? false : undefined),
+    // the icon font stays a file: inlined, it would make the stylesheet that holds back the
+    // first paint a third bigger, for glyphs that may come a moment later
+    assetsInlineLimit: (file: string) => (file.replace(/\\/g, '/').endsWith('/src/static/icons.woff2') ? false : undefined),
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // A sub-package chunk holds the package's own modules only: with their dependencies it

@@ -28,9 +28,18 @@ describe('the page frame on a phone', () => {
     const colour = (i: number) => entries.nth(i).locator('.kvn-icon-text').evaluate((el) => getComputedStyle(el).color)
     expect(await colour(1)).toBe('rgb(53, 181, 88)')
     expect(await colour(0)).toBe('rgb(23, 43, 77)')
-    // every icon draws a glyph (its own file), not an empty box
-    const masks = await top(page).locator('.kvn-bottom-bar__entry i').evaluateAll((els) => els.map((el) => getComputedStyle(el).maskImage))
-    expect(masks.every((m) => /^url\(".*\/assets\/icon-[\w-]+-[\w-]+\.svg"\)$/.test(m))).toBe(true)
+    // every icon draws a glyph of the icon font, which has come, not an empty box
+    const glyphs = await top(page).locator('.kvn-bottom-bar__entry i').evaluateAll(async (els) => {
+      await document.fonts.ready
+      return els.map((el) => {
+        const before = getComputedStyle(el, '::before')
+        const glyph = /^"(.)"/u.exec(before.content)?.[1] ?? ''
+        return { glyph: glyph.length === 1 && glyph.codePointAt(0)! >= 0xe000, font: before.fontFamily, drawn: document.fonts.check(`16px ${before.fontFamily}`, glyph) }
+      })
+    })
+    expect(glyphs).toHaveLength(4)
+    expect(glyphs.every((g) => g.glyph && g.font.replace(/"/g, '') === 'kvn-icons' && g.drawn)).toBe(true)
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family === 'kvn-icons').map((f) => f.status))).toEqual(['loaded'])
 
     // The quick-action button rests at the bottom-right corner of its area.
     const qa = await box(page, '.kvn-wrap__qa')

@@ -1,19 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { create, type Font } from 'fontkit'
 import { describe, expect, it } from 'vitest'
-import { glyph, glyphFile, glyphs, stylesheet } from '../scripts/icons.mjs'
+import { codePoints, FONT_FILE, glyphs, stylesheet, tablerCodePoints } from '../scripts/icons.mjs'
 
 const css = readFileSync('src/static/iconfont.css', 'utf8')
 const classes = Object.keys(glyphs)
-const fileOf = (iconClass: string) => readFileSync(join('src/static', glyphFile(iconClass)), 'utf8')
-const tabler = (name: string) => readFileSync(`node_modules/@tabler/icons/icons/outline/${name}.svg`, 'utf8')
+const tablerPoints = tablerCodePoints()
+const points = codePoints(glyphs, tablerPoints)
+const font = create(readFileSync(join('src/static', FONT_FILE))) as Font
+const tablerFont = create(readFileSync('node_modules/@tabler/icons-webfont/dist/fonts/tabler-icons.woff2')) as Font
 
-/** The drawing elements of an SVG text, blanks collapsed, without Tabler's transparent frame. */
-const shapes = (text: string) =>
-  [...text.matchAll(/<(?:path|circle|rect|line|polyline|polygon|ellipse)\b[^>]*>/g)]
-    .map((m) => m[0].replace(/\s+/g, ' ').replace(/\s*\/?>$/, ''))
-    .filter((shape) => !shape.includes('M0 0h24v24H0z'))
-    .map((shape) => shape.replace(/currentColor/g, '#000'))
+/** The outline a font draws for a code point, as SVG path data. */
+const outline = (f: Font, point: number) => f.glyphForCodePoint(point).path.toSVG()
 
 /** Icon classes named in quoted texts of the app's sources and the stand-in's seed (class lists, icon props, menus). */
 function classesInSources(): string[] {
@@ -31,18 +30,21 @@ function classesInSources(): string[] {
 }
 
 describe('icon glyphs', () => {
-  it.each(classes)('%s masks a file of its own, which draws its glyph', (name) => {
-    expect(css).toContain(`.${name} { --kvn-glyph: url(./${glyphFile(name)}); }`)
-    const drawn = shapes(fileOf(name))
-    expect(drawn.length).toBeGreaterThan(0)
-    expect(drawn).toEqual(shapes(tabler(glyphs[name])))
+  it.each(classes)('%s draws its Tabler glyph from the icon font', (name) => {
+    const point = points[name]
+    expect(point).toBe(tablerPoints.get(glyphs[name]))
+    expect(css).toContain(`.${name} { --kvn-glyph: '\\${point.toString(16)}'; }`)
+    expect(font.hasGlyphForCodePoint(point)).toBe(true)
+    const drawn = outline(font, point)
+    expect(drawn.length).toBeGreaterThan(20)
+    expect(drawn).toBe(outline(tablerFont, point))
   })
 
-  it('gives every class a glyph of its own, and keeps no file of a class gone', () => {
+  it('gives every class a glyph of its own, and the font holds no glyph of a class gone', () => {
     const byGlyph = new Map<string, string[]>()
     for (const name of classes) byGlyph.set(glyphs[name], [...(byGlyph.get(glyphs[name]) ?? []), name])
     expect([...byGlyph.values()].filter((names) => names.length > 1)).toEqual([])
-    expect(readdirSync('src/static/icons').sort()).toEqual(classes.map((c) => glyphFile(c).replace('icons/', '')).sort())
+    expect([...font.characterSet].sort()).toEqual(Object.values(points).sort())
   })
 
   it('has a class for every icon the sources name', () => {
@@ -51,6 +53,5 @@ describe('icon glyphs', () => {
 
   it('is written from the table as it stands', () => {
     expect(css).toBe(stylesheet(glyphs))
-    for (const name of classes) expect(fileOf(name)).toBe(glyph(glyphs[name], '#000') + '\n')
   })
 })
