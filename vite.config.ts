@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './build/rpx.ts'
 import { subPackageChunk } from './build/chunks.ts'
-import { startChunk } from './build/start-chunk.ts'
+import { firstPagePreload, startChunk } from './build/start-chunk.ts'
 import { sourcePosition } from './build/source-position.ts'
 import { eagerCompile } from './build/compile-hints.ts'
 import { globalComponentGlobs } from './scripts/global-components.mjs'
@@ -19,11 +19,14 @@ export default defineConfig({
   plugins: [
     sourcePosition(),
     start.plugin,
-    // The form renderer's chunks load with a form page, and drawing the first form runs nearly
-    // all of their code (each widget kind's, the kit controls it draws); the HTML cleaner's loads
-    // where HTML is about to be cleaned, which runs most of it. Compiled as they arrive, the first
-    // form or text no longer stops to compile that code function by function.
-    eagerCompile(/\/src\/(?:components\/form-renderer\/|utils\/html\.ts$)/),
+    firstPagePreload(),
+    // The start chunk (the one holding main.ts) runs most of its code before the first page is
+    // up: the framework, the runtime, the frame. The form renderer's chunks load with a form page,
+    // and drawing the first form runs nearly all of their code (each widget kind's, the kit
+    // controls it draws); the HTML cleaner's loads where HTML is about to be cleaned, which runs
+    // most of it. Compiled as they arrive, the start, the first form or text no longer stop to
+    // compile that code function by function.
+    eagerCompile(/\/src\/(?:main\.ts$|components\/form-renderer\/|utils\/html\.ts$)/),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A

@@ -26,10 +26,14 @@ export function eagerCompile(eager: RegExp): Plugin {
   return {
     name: 'kvn-eager-compile',
     apply: 'build',
-    generateBundle(_, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && holdsEagerModule(file.moduleIds, eager)) addEagerHint(file)
-      }
+    generateBundle: {
+      // after Vite's own step, which puts the list of a chunk's preloads on its first line
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && holdsEagerModule(file.moduleIds, eager)) addEagerHint(file)
+        }
+      },
     },
   }
 }

@@ -1,7 +1,9 @@
 import type { Plugin } from 'vite'
 
-/** The pages a start may open first: the entry page, and the sign-in page without a token. */
-const FIRST_PAGES = [/\/src\/pages\/index\.vue$/, /\/src\/pages\/login\/login\.vue$/]
+/** The pages a start may open first: the entry page with a token, the sign-in page without. */
+const ENTRY_PAGE = /\/src\/pages\/index\.vue$/
+const SIGN_IN_PAGE = /\/src\/pages\/login\/login\.vue$/
+const FIRST_PAGES = [ENTRY_PAGE, SIGN_IN_PAGE]
 
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const VANT_STYLE = /\/node_modules\/vant\/es\/[\w-]+\/(style\/index\.mjs)$/
@@ -64,4 +66,79 @@ export function startChunk() {
   }
   const group = { name: 'app', test: (id: string) => start.has(id), priority: 1 }
   return { plugin, group }
+}
+
+/** A chunk of the build as far as the first page's files go. */
+export interface BuiltChunk {
+  fileName: string
+  moduleIds: readonly string[]
+  /** Chunks it imports statically. */
+  imports: readonly string[]
+  /** Stylesheets it needs. */
+  css: readonly string[]
+  isEntry: boolean
+}
+
+/**
+ * What a page needs beyond the start: the chunk that holds the page, the chunks it imports
+ * (not the start's), their stylesheets.
+ */
+export function pageFiles(chunks: readonly BuiltChunk[], page: RegExp): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const files = new Set<string>()
+  const visit = (chunk: BuiltChunk | undefined) => {
+    if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const css of chunk.css) files.add(css)
+    for (const next of chunk.imports) visit(byName.get(next))
+  }
+  visit(chunks.find((c) => c.moduleIds.some((id) => page.test(id.replace(/\\/g, '/')))))
+  return [...files]
+}
+
+/**
+ * The script at the head of index.html that asks for the first page's files while the start
+ * chunk loads, rather than once it has run: the entry page's with a token stored, else the
+ * sign-in page's. The loader of the page finds them there (a stylesheet in the same CORS mode).
+ */
+export function firstPageScript(base: string, withToken: readonly string[], withoutToken: readonly string[]): string {
+  const urls = (files: readonly string[]) => JSON.stringify(files.map((f) => base + f))
+  return `(() => {
+  let token
+  try { token = JSON.parse(localStorage.getItem('access-token')) } catch { token = undefined }
+  for (const href of token ? ${urls(withToken)} : ${urls(withoutToken)}) {
+    const link = document.createElement('link')
+    if (href.endsWith('.css')) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+})()`
+}
+
+/** Puts `firstPageScript` into the built index.html, before the start chunk's tags: after them it would wait for the stylesheet. */
+export function firstPagePreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'kvn-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const chunks: BuiltChunk[] = Object.values(ctx.bundle).flatMap((f) =>
+          f.type === 'chunk' ? [{ fileName: f.fileName, moduleIds: f.moduleIds, imports: f.imports, css: [...(f.viteMetadata?.importedCss ?? [])], isEntry: f.isEntry }] : [],
+        )
+        const withToken = pageFiles(chunks, ENTRY_PAGE)
+        const withoutToken = pageFiles(chunks, SIGN_IN_PAGE)
+        if (!withToken.length && !withoutToken.length) return
+        const script = `<script>${firstPageScript(base, withToken, withoutToken)}</script>\n    `
+        const at = html.search(/<script type="module"/)
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
 }

@@ -60,7 +60,9 @@ describe('the main road', () => {
     expect(await home(page).locator('.home-summary__cell').count()).toBe(8)
     expect(await home(page).locator('.home-rank__row').count()).toBe(4)
     expect(await home(page).locator('.kvn-bottom-bar').isVisible()).toBe(true)
-    // both charts paint on a canvas
+    // the charts, below the first screen, load ECharts and paint on a canvas once scrolled to
+    expect(await home(page).locator('.kvn-chart canvas').count()).toBe(0)
+    for (const chart of await home(page).locator('.kvn-chart').all()) await chart.scrollIntoViewIfNeeded()
     await expect.poll(() => home(page).locator('.kvn-chart canvas').count()).toBe(2)
     await page.waitForTimeout(600) // the charts' entry animation
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home.png` })

@@ -11,12 +11,12 @@ import { $http } from '@/utils/http'
 import { firstPageOf } from '@/utils/session'
 import { logAt } from '@/log'
 import { appConfig, routes } from './routes'
-import { pageLoaders } from './pages'
+import { pageLoader, prefetchPages } from './pages'
 
 void startApp({
   root: App,
   routes,
-  pages: pageLoaders,
+  pages: pageLoader,
   entry: appConfig.entryPagePath,
   firstPage: firstPageOf,
   appName: appConfig.appname,
@@ -24,4 +24,6 @@ void startApp({
     app.use(createPinia())
     app.config.globalProperties.$http = $http
   },
-}).catch((e) => logAt('error', __POS__, '[App] start failed', e))
+})
+  .then(prefetchPages)
+  .catch((e) => logAt('error', __POS__, '[App] start failed', e))

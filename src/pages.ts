@@ -1,19 +1,41 @@
-import type { PageLoader } from '@/platform'
-import { routes } from './routes'
+import type { PageLoader, PageSource } from '@/platform'
 
-// A page's own components (its components/ folder) load with the page, not as pages of their
-// own; the quick-add page is the one route that lives in such a folder. (A "!" pattern of a
-// glob excludes whatever the other patterns add, so the quick-add page has a glob of its own.)
-type PageModule = { default: import('vue').Component }
-const files = {
-  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**']),
-  ...import.meta.glob<PageModule>('./pages/components/add-module.vue'),
+// The pages a start may open first come with the start. The loaders of all the others, each
+// with the list of files its page needs, fill a chunk of their own, nearly as large as the
+// rest of the start's own code: it is fetched when another page is first asked for, or ahead
+// of that at the first touch of the screen or a couple of seconds after the start.
+const firstPages: Record<string, PageLoader> = {
+  'pages/index': () => import('./pages/index.vue'),
+  'pages/login/login': () => import('./pages/login/login.vue'),
 }
 
-/** The page component of every route that has one: route pages/a/b is the file pages/a/b.vue. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  routes.flatMap((r) => {
-    const load = files[`./${r.route}.vue`]
-    return load ? [[r.route, load]] : []
-  }),
-)
+let table: Promise<Record<string, PageLoader>> | null = null
+
+/** The loaders of every page; a failed fetch is tried again at the next ask. */
+function pageTable(): Promise<Record<string, PageLoader>> {
+  table ??= import('./page-table').then(
+    (m) => m.pageLoaders,
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+/** The loader of a route's page, none for a route without one. */
+export const pageLoader = (route: string): ReturnType<Extract<PageSource, (route: string) => unknown>> =>
+  firstPages[route] ?? pageTable().then((t) => t[route])
+
+/** Fetches the page table before it is needed: at the first touch or key, or 2 s after the start. */
+export function prefetchPages(): void {
+  const early = () => {
+    clearTimeout(timer)
+    removeEventListener('pointerdown', early, true)
+    removeEventListener('keydown', early, true)
+    pageTable().catch(() => undefined)
+  }
+  const timer = setTimeout(early, 2000)
+  addEventListener('pointerdown', early, { capture: true, passive: true })
+  addEventListener('keydown', early, true)
+}

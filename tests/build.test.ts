@@ -3,7 +3,7 @@ import postcss from 'postcss'
 import { rpxToCalc } from '../build/rpx'
 import { insertPositions } from '../build/source-position'
 import { subPackageChunk } from '../build/chunks'
-import { startModules } from '../build/start-chunk'
+import { firstPageScript, pageFiles, startModules, type BuiltChunk } from '../build/start-chunk'
 import { addEagerHint, EAGER_COMPILE_HINT, holdsEagerModule } from '../build/compile-hints'
 
 describe('rpx sizes', () => {
@@ -96,5 +96,40 @@ describe('the start chunk', () => {
     ['src/utils/crypto.ts', false],
   ])('%s starts with the app: %s', (id, starts) => {
     expect([...start].map(short).includes(id)).toBe(starts)
+  })
+})
+
+describe("the first page's files", () => {
+  const chunk = (fileName: string, over: Partial<BuiltChunk> = {}): BuiltChunk => ({ fileName, moduleIds: [], imports: [], css: [], isEntry: false, ...over })
+  const chunks = [
+    chunk('assets/index-s.js', { isEntry: true, css: ['assets/index-s.css'] }),
+    chunk('assets/pages-h.js', { moduleIds: ['/r/src/pages/index.vue', '/r/src/pages/home/components/grid.vue'], imports: ['assets/index-s.js', 'assets/runtime-r.js'], css: ['assets/pages-h.css'] }),
+    chunk('assets/runtime-r.js'),
+    chunk('assets/pkg-login-l.js', { moduleIds: ['C:\\r\\src\\pages\\login\\login.vue'], imports: ['assets/index-s.js', 'assets/runtime-r.js', 'assets/field-f.js'], css: ['assets/pkg-login-l.css'] }),
+    chunk('assets/field-f.js', { imports: ['assets/runtime-r.js'], css: ['assets/field-f.css'] }),
+    chunk('assets/pkg-crm-c.js', { moduleIds: ['/r/src/pages/crm/list.vue'], imports: ['assets/index-s.js'] }),
+  ]
+
+  it.each([
+    [/\/src\/pages\/index\.vue$/, ['assets/pages-h.js', 'assets/pages-h.css', 'assets/runtime-r.js']],
+    [/\/src\/pages\/login\/login\.vue$/, ['assets/pkg-login-l.js', 'assets/pkg-login-l.css', 'assets/runtime-r.js', 'assets/field-f.js', 'assets/field-f.css']],
+    [/\/src\/pages\/missing\.vue$/, []],
+  ])('of %s: its chunk, what that imports beyond the start, their stylesheets', (page, files) => {
+    expect(pageFiles(chunks, page)).toEqual(files)
+  })
+
+  it.each([
+    ['a stored token', JSON.stringify('t0k'), ['modulepreload /app/assets/home.js', 'preload style /app/assets/home.css']],
+    ['no token', null, ['modulepreload /app/assets/login.js']],
+    ['an empty token', JSON.stringify(''), ['modulepreload /app/assets/login.js']],
+    ['a damaged value', '{"t0k', ['modulepreload /app/assets/login.js']],
+  ])('are asked for at once with %s', (_, stored, links) => {
+    document.head.innerHTML = ''
+    if (stored !== null) localStorage.setItem('access-token', stored)
+    new Function(firstPageScript('/app/', ['assets/home.js', 'assets/home.css'], ['assets/login.js']))()
+    const asked = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as, new URL(l.href).pathname].filter(Boolean).join(' '))
+    expect(asked).toEqual(links)
+    expect([...document.head.querySelectorAll('link')].every((l) => l.crossOrigin === '')).toBe(true)
+    localStorage.clear()
   })
 })

@@ -12,10 +12,13 @@ export interface RouteInfo {
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/** The page loaders by route, or a function that gives a route's loader (none for a route without a page). */
+export type PageSource = Record<string, PageLoader> | ((route: string) => PageLoader | undefined | Promise<PageLoader | undefined>)
+
 export interface RouterConfig {
   routes: RouteInfo[]
   /** Page components by route. */
-  pages: Record<string, PageLoader>
+  pages: PageSource
   history: HistoryPort
   entry: string
   /** The document title of pages without a title of their own. */
@@ -93,15 +96,16 @@ function stateOf(entry: PageEntry): HistoryState {
 async function createEntry(op: string, url: string, depth: number, root: boolean, channel?: EventChannel) {
   const { route, query, search } = parsePageUrl(url)
   const info = routeIndex.get(route)
-  const loader = cfg().pages[route]
   if (!info) throw fail(op, url, `page "${route}" is not in the route table`)
-  if (!loader) throw fail(op, url, `page "${route}" has no component`)
-  let component: Component
+  const pages = cfg().pages
+  let component: Component | undefined
   try {
-    component = (await loader()).default
+    const loader = await (typeof pages === 'function' ? pages(route) : pages[route])
+    component = loader && (await loader()).default
   } catch (e) {
     throw fail(op, url, `page "${route}" could not be loaded (${String(e)})`)
   }
+  if (!component) throw fail(op, url, `page "${route}" has no component`)
   let mounted = () => {}
   const whenMounted = new Promise<void>((resolve) => (mounted = resolve))
   const ctx: PageContext = {

@@ -1,14 +1,14 @@
 import { createApp, type App, type Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
 import { appHooks, callPageHook } from './lifecycle'
-import { currentPage, startRouter, stopRouter, type PageLoader, type RouteInfo } from './router'
+import { currentPage, startRouter, stopRouter, type PageSource, type RouteInfo } from './router'
 import { logAt } from '@/log'
 
 export interface RuntimeOptions {
   /** The root component; it renders <PageStack /> where the pages go. */
   root: Component
   routes: RouteInfo[]
-  pages: Record<string, PageLoader>
+  pages: PageSource
   entry: string
   appName: string
   /** The page a start opens, given the one it would open (remembered, linked or the entry). */

@@ -34,6 +34,8 @@ export const useAppStore = defineStore('app', {
   state: () => ({
     /** The user detail of the last successful fetchUser. */
     user: {} as UserDetail,
+    /** The user's detail has come, or been refused, since the sign-in: their menus are known. */
+    userKnown: false,
     /** The module whose lists must reload after a save; the empty text when none. */
     moduleUpdate: '',
     /** The tab last chosen on a CRM detail page. */
@@ -47,6 +49,7 @@ export const useAppStore = defineStore('app', {
   actions: {
     setUser(record: UserDetail) {
       this.user = record
+      this.userKnown = true
     },
     setModuleUpdate(key: string) {
       this.moduleUpdate = key
@@ -57,7 +60,7 @@ export const useAppStore = defineStore('app', {
 
     /** Loads the signed-in user; resolves with the detail, or with nothing after a failure answer. */
     async fetchUser(): Promise<UserDetail | undefined> {
-      const res = await userDetail()
+      const res = await userDetail().finally(() => (this.userKnown = true))
       if (!isSuccess(res)) {
         showTip(messageOf(res) || '获取菜单失败，请重试')
         return undefined
@@ -94,5 +97,6 @@ onSessionEnd(() => {
   if (!pinia) return
   const store = useAppStore(pinia)
   store.setUser({})
+  store.userKnown = false
   store.setModuleUpdate('')
 }, 'relaunch')

@@ -83,13 +83,33 @@ it.each([
 })
 
 describe('chart component', () => {
-  it('loads ECharts when it first renders, redraws on new data and lets go when removed', async () => {
+  it('loads ECharts once it comes near the screen, redraws on new data and lets go when removed', async () => {
     const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
     const initSpy = vi.fn(() => chart)
     vi.doMock('@/components/chart/echarts', () => ({ init: initSpy }))
+    // the screen's observer, told by the test when the box comes near
+    const watching: Array<{ near: (yes: boolean) => void; options?: IntersectionObserverInit; gone: boolean }> = []
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        const me = { near: (yes: boolean) => report([{ isIntersecting: yes } as IntersectionObserverEntry], this as never), options, gone: false }
+        watching.push(me)
+        this.disconnect = () => void (me.gone = true)
+      }
+      observe() {}
+      disconnect: () => void
+    })
     const { default: Chart } = await import('@/components/chart/index.vue')
     const w = mount(Chart, { props: { type: 'column', opts: columnChartOptions, chartData: months(3) } })
     await flushPromises()
+    expect(initSpy).not.toHaveBeenCalled()
+    expect(watching[0].options).toMatchObject({ rootMargin: '0px 0px 25% 0px', scrollMargin: '0px 0px 25% 0px' })
+    watching[0].near(false)
+    await flushPromises()
+    expect(initSpy).not.toHaveBeenCalled()
+    watching[0].near(true)
+    await flushPromises()
+    expect(watching[0].gone).toBe(true)
+    expect(initSpy).toHaveBeenCalledTimes(1)
     expect(initSpy).toHaveBeenCalledWith(w.element, undefined, { renderer: 'canvas' })
     expect(chart.setOption).toHaveBeenCalledTimes(1)
 
@@ -100,5 +120,6 @@ describe('chart component', () => {
     w.unmount()
     expect(chart.dispose).toHaveBeenCalled()
     vi.doUnmock('@/components/chart/echarts')
+    vi.unstubAllGlobals()
   })
 })

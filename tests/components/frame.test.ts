@@ -298,6 +298,16 @@ describe('bottom-bar', () => {
     expect(navReplace).toHaveBeenLastCalledWith('pages/my/index')
   })
 
+  it('draws no entry until the user\'s menus are known, the fixed ones after a refused detail', async () => {
+    const w = inPage('pages/index', BottomBar)
+    expect(w.findAll('.kvn-bottom-bar__entry')).toHaveLength(0)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ meta: { success: false, code: 500, message: '忙' }, data: null }))))
+    await useAppStore().fetchUser()
+    await flushPromises()
+    expect(w.findAll('.kvn-bottom-bar__entry').map((e) => e.text())).toEqual(['首页', '我的'])
+    vi.unstubAllGlobals()
+  })
+
   it('follows a change of the user\'s menus', async () => {
     signIn({ bottom: [] })
     const w = inPage('pages/index', BottomBar)
