@@ -153,7 +153,7 @@ describe('opening and the poll', () => {
     vi.useFakeTimers()
     const { page } = await openConversation({ id: '601', name: encodeURIComponent('销售一部'), channel: '2' })
     expect(vi.mocked(chatMessageHistory).mock.calls[0][0]).toEqual({ conversationId: '601', pageSize: 30 })
-    // the read mark waits for the first frame
+    // the read mark waits for the first page on the screen
     expect(reads()).toBe(0)
     await painted()
     expect([ids().length, reads(), textOf('.kvn-wrap__title'), textOf('.chat-detail__channel')]).toEqual([30, 1, '销售一部', '网站'])
@@ -174,6 +174,14 @@ describe('opening and the poll', () => {
     callPageHook(page, 'unload')
     await tick()
     expect([polls(), convHandlers, connectListeners]).toEqual([3, [], []])
+  })
+
+  it('marks nothing read for a page left before its messages were painted', async () => {
+    const { page } = await openConversation()
+    await incoming(msg(58))
+    callPageHook(page, 'unload')
+    await painted()
+    expect([ids().length, reads()]).toEqual([31, 0])
   })
 
   it('starts no poll while connected, and a tick over an empty list asks nothing', async () => {
@@ -266,6 +274,8 @@ describe('opening and the poll', () => {
 describe('arrivals and sending', () => {
   it('takes a live message once, on the side its flags say, and marks read for each one taken', async () => {
     await openConversation()
+    await painted()
+    const opened = reads()
     await incoming(msg(58, { isSelf: undefined }))
     await incoming({ ...msg(59, { isSelf: undefined }), is_self: 1 })
     await incoming(msg(58))
@@ -273,7 +283,7 @@ describe('arrivals and sending', () => {
     expect(ids().slice(-2)).toEqual(['58', '59'])
     expect([$('#msg-58 .msg__row')!.classList.contains('is-self'), $('#msg-59 .msg__row')!.classList.contains('is-self')]).toEqual([false, true])
     await painted()
-    expect(reads()).toBe(3)
+    expect(reads() - opened).toBe(2)
   })
 
   it('sends the trimmed text at once as a pending entry, the answer taking its place after others came', async () => {

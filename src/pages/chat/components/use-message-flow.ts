@@ -36,6 +36,8 @@ export function useMessageFlow(conversationId: Ref<string>) {
   /** Set just before older entries go in front, so the list can keep the one being read in place. */
   const prepending = ref(0)
   let poll: ReturnType<typeof setInterval> | null = null
+  /** Between open and close: a page left before its paint marks nothing read. */
+  let isOpen = false
 
   function scrollToBottom() {
     scrollTarget.value = ''
@@ -59,7 +61,9 @@ export function useMessageFlow(conversationId: Ref<string>) {
 
   /** Marks read once what came is on the screen: its request waits for no part of that frame. */
   function markReadAfterPaint() {
-    void afterNextPaint().then(markRead)
+    void afterNextPaint().then(() => {
+      if (isOpen) markRead()
+    })
   }
 
   async function loadHistory(lastMessageId?: ChatMessage['id']) {
@@ -243,16 +247,17 @@ export function useMessageFlow(conversationId: Ref<string>) {
     }
   }
 
-  /** The page's opening: the newest page, the read mark (once the frame is up), the hub's deliveries and the poll. */
+  /** The page's opening: the newest page and its read mark once it is on the screen, the hub's deliveries and the poll. */
   function open() {
-    void loadHistory()
-    markReadAfterPaint()
+    isOpen = true
+    void loadHistory().then(markReadAfterPaint)
     chatStore.addConvHandler(conversationId.value, handleIncomingMessage)
     chatStore.addConnectListener(handleConnectChange)
     if (!chatStore.isChatConnected()) startPolling()
   }
 
   function close() {
+    isOpen = false
     stopPolling()
     chatStore.removeConvHandler(conversationId.value, handleIncomingMessage)
     chatStore.removeConnectListener(handleConnectChange)
