@@ -22,16 +22,17 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('virtual rows mounted with their rows', () => {
+describe('virtual rows of a long list', () => {
   it.each([
     // six rows of the estimated 100 px fill the box, two more are drawn ahead
-    ['a box already laid out draws only the rows near the screen, from the first render on', 600, 8],
-    ['a box not laid out draws every row in plain flow', 0, 400],
-  ])('%s', async (_, height, shown) => {
+    ['mounted with them into a box already laid out draw only those near the screen, from the first render on', 600, true, 8],
+    ['given with their box after the list was mounted do the same', 600, false, 8],
+    ['in a box not laid out are every one drawn in plain flow', 0, true, 400],
+  ])('%s', async (_, height, atMount, shown) => {
     const drawn = new Set<number>()
     const scroller = box(height)
     wrapper = mount(VirtualRows, {
-      props: { rows: ROWS, scroller, estimate: () => 100 },
+      props: atMount ? { rows: ROWS, scroller, estimate: () => 100 } : { rows: [], scroller: null, estimate: () => 100 },
       slots: {
         default: ({ row }: { row: object }) => {
           const { id } = row as (typeof ROWS)[number]
@@ -41,6 +42,7 @@ describe('virtual rows mounted with their rows', () => {
       },
       attachTo: scroller,
     })
+    if (!atMount) await wrapper.setProps({ rows: ROWS, scroller })
     await flushPromises()
     expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(ROWS.slice(0, shown).map((r) => r.id))
     // no other row was drawn, not even for one render
