@@ -1,5 +1,10 @@
 import { settings } from '@/config'
+import { sendText } from './burst'
 import { fileAt, keepFile, type LocalFile } from './files'
+import { headersOf, send, type TransportError } from './net-fetch'
+
+export type { TransportError } from './net-fetch'
+export { sendTogether } from './burst'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -18,11 +23,6 @@ export interface Answer<T = unknown> {
   /** The parsed JSON body, or the text when it is not JSON. */
   data: T
   header: Record<string, string>
-}
-
-/** A transport failure: no answer came (offline, refused, timed out). */
-export interface TransportError {
-  errMsg: string
 }
 
 export function isTransportError(e: unknown): e is TransportError {
@@ -50,40 +50,13 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(op: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
-  const ctrl = new AbortController()
-  const ms = timeout ?? settings.networkTimeout
-  const timer = setTimeout(() => ctrl.abort(), ms)
-  try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
-  } catch (e) {
-    const err: TransportError = {
-      errMsg: ctrl.signal.aborted ? `${op}:fail timeout` : `${op}:fail ${(e as Error)?.message ?? e}`,
-    }
-    throw err
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-function headersOf(res: Response): Record<string, string> {
-  const out: Record<string, string> = {}
-  res.headers.forEach((v, k) => (out[k] = v))
-  return out
-}
-
+/** Inside `sendTogether`, the request goes out with the others of its burst. */
 export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
   const method = options.method ?? 'GET'
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
   const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data)
-  const res = await send('request', url, { method, headers: options.header, body }, options.timeout)
-  let text: string
-  try {
-    text = await res.text()
-  } catch (e) {
-    throw { errMsg: `request:fail ${(e as Error)?.message ?? e}` } satisfies TransportError
-  }
-  return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
+  const answer = await sendText({ url, method, headers: options.header, body, timeout: options.timeout ?? settings.networkTimeout })
+  return { statusCode: answer.status, data: parseBody(answer.text) as T, header: answer.headers }
 }
 
 export interface UploadOptions {
@@ -129,7 +102,7 @@ function multipartOf(options: UploadOptions): FormData {
 export async function uploadFile(options: UploadOptions): Promise<Answer<string | undefined>> {
   const form = multipartOf(options)
   if (options.onProgress) return uploadWithProgress(options, form, options.onProgress)
-  const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
+  const res = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout ?? settings.networkTimeout)
   const data = await res.text().catch(() => undefined)
   return { statusCode: res.status, data, header: headersOf(res) }
 }

@@ -1,8 +1,9 @@
 // The message centre's selection mode and what it does with the selection: mark read, mark
 // unread, delete; and "全部已读" over a tab's unread notices. A run works on the tab shown when
-// it began and reports once every request has settled.
+// it began and reports once every request has settled; its requests, one per notice, go out
+// together.
 import { computed, shallowRef, type Ref } from 'vue'
-import { showModal } from '@/platform'
+import { sendTogether, showModal } from '@/platform'
 import type { NoticeMessage, NoticeTabKey } from '@/types/notice'
 import type { Id } from '@/types/record'
 import { showTip } from '@/utils'
@@ -11,6 +12,9 @@ import type { Notices } from './use-notices'
 
 /** How many of the runs succeeded. */
 const successes = async (runs: Promise<boolean>[]) => (await Promise.all(runs)).filter(Boolean).length
+
+/** `run` on each notice, side by side, their requests sent together. */
+const eachTogether = <R>(rows: readonly NoticeMessage[], run: (m: NoticeMessage) => Promise<R>) => sendTogether(() => rows.map(run))
 
 export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
   const selecting = shallowRef(false)
@@ -55,7 +59,7 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
   async function markRead() {
     const { tab, rows, end } = take(isUnread)
     if (!rows.length) return showTip('已选中的消息都已是已读状态')
-    const k = await successes(rows.map((m) => notices.readNotice(m, tab)))
+    const k = await successes(eachTogether(rows, (m) => notices.readNotice(m, tab)))
     showTip(`已标记 ${k} / ${rows.length} 条`)
     if (k === rows.length) end()
   }
@@ -63,7 +67,7 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
   async function markUnread() {
     const { tab, rows, end } = take((m) => !isUnread(m))
     if (!rows.length) return showTip('已选中的消息都已是未读状态')
-    const k = await successes(rows.map((m) => notices.unreadNotice(m, tab)))
+    const k = await successes(eachTogether(rows, (m) => notices.unreadNotice(m, tab)))
     if (k === 0) return showTip('标记未读失败，接口可能未开放')
     showTip(`已标记 ${k} / ${rows.length} 条`)
     if (k === rows.length) end()
@@ -78,7 +82,7 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
       confirmColor: '#f56c6c',
     })
     if (!confirm) return
-    const outcomes = await Promise.all(rows.map((m) => notices.deleteNotice(m)))
+    const outcomes = await Promise.all(eachTogether(rows, (m) => notices.deleteNotice(m)))
     const deleted = rows.filter((_, i) => outcomes[i])
     if (!deleted.length) return showTip('删除失败，接口可能未开放')
     notices.dropNotices(tab, deleted)
@@ -93,7 +97,7 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
     if (!rows.length) return
     const { confirm } = await showModal({ title: '全部已读', content: `将 ${rows.length} 条${label}标记为已读？` })
     if (!confirm) return
-    const k = await successes(rows.map((m) => notices.readNotice(m, tab)))
+    const k = await successes(eachTogether(rows, (m) => notices.readNotice(m, tab)))
     showTip(k === rows.length ? '已全部标记' : `已标记 ${k} / ${rows.length} 条`)
   }
 
