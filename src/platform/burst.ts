@@ -1,7 +1,9 @@
 // Requests made together, such as a batch over 50 records, sent from a worker. Started and read
 // on the page's main thread, each request costs the browser some milliseconds of its loader's
-// work there, and 50 at once held the page for a third of a second at 4× CPU. A burst's answers
-// come back together once all of them have settled. Where no worker runs, requests go as usual.
+// work there, and 50 at once held the page for a third of a second at 4× CPU. A shared worker
+// takes the most off the page: the browser reports the requests of the page's own worker to the
+// page, about a millisecond each. A burst's answers come back together once all of them have
+// settled. Where no worker runs, requests go as usual.
 import { fetchText, type TextAnswer, type TextRequest, type TransportError } from './net-fetch'
 import type { BurstMessage, BurstReply } from './request-worker'
 
@@ -11,11 +13,26 @@ interface Pending {
   settle: Settle
 }
 
+/** Where bursts are posted and their answers come from: a shared worker's port, or the page's own worker. */
+interface Port {
+  onmessage: ((e: MessageEvent<BurstReply>) => void) | null
+  postMessage(message: BurstMessage): void
+}
+
+/** A worker made, and the port its bursts go through. */
+interface Made {
+  worker: AbstractWorker
+  port: Port
+}
+
+/** How long past its longest timeout a burst waits for its answers (a worker may stop without a word). */
+export const BURST_GRACE_MS = 5000
+
 /** The burst being gathered while `sendTogether` runs its callback. */
 let gathering: Pending[] | null = null
-const waiting = new Map<number, Pending[]>()
+const waiting = new Map<number, { burst: Pending[]; limit: ReturnType<typeof setTimeout> }>()
 let lastId = 0
-let worker: Promise<Worker | null> | undefined
+let channel: Promise<Port | null> | undefined
 
 /**
  * Runs `issue`; the requests it starts before it returns go out together, from a worker, and
@@ -42,47 +59,67 @@ export function sendText(request: TextRequest): Promise<TextAnswer> {
 
 const direct = (burst: Pending[]) => burst.forEach((p) => void fetchText(p.request).then(p.settle, p.settle))
 
-function settleAll(burst: Pending[], answers: (TextAnswer | TransportError)[]) {
-  burst.forEach((p, i) => p.settle(answers[i] ?? { errMsg: 'request:fail no answer' }))
+/** Settles a burst the worker holds, once: with its answers, or each with `failure`. */
+function settleHeld(id: number, answers: (TextAnswer | TransportError)[] | TransportError) {
+  const held = waiting.get(id)
+  if (!held) return
+  waiting.delete(id)
+  clearTimeout(held.limit)
+  held.burst.forEach((p, i) => p.settle(Array.isArray(answers) ? (answers[i] ?? { errMsg: 'request:fail no answer' }) : answers))
 }
 
-/** The worker once it has said it runs; null where none can (no Worker, or its script failed). */
-function readyWorker(): Promise<Worker | null> {
-  worker ??= new Promise((resolve) => {
-    let w: Worker
+const makeShared = (): Made | null => {
+  if (typeof SharedWorker !== 'function') return null
+  const worker = new SharedWorker(new URL('./request-worker.ts', import.meta.url), { type: 'module' })
+  return { worker, port: worker.port as unknown as Port }
+}
+
+const makeOwn = (): Made | null => {
+  if (typeof Worker !== 'function') return null
+  const worker = new Worker(new URL('./request-worker.ts', import.meta.url), { type: 'module' })
+  return { worker, port: worker as unknown as Port }
+}
+
+/** The port of the worker `make` makes, once it has said it runs; null where it cannot (none here, or its script failed). */
+function started(make: () => Made | null): Promise<Port | null> {
+  return new Promise((resolve) => {
+    let made: Made | null
     try {
-      if (typeof Worker !== 'function') return resolve(null)
-      w = new Worker(new URL('./request-worker.ts', import.meta.url), { type: 'module' })
+      made = make()
     } catch {
       return resolve(null)
     }
+    if (!made) return resolve(null)
+    const { worker, port } = made
     let ready = false
-    w.onmessage = ({ data }: MessageEvent<BurstReply>) => {
-      if ('ready' in data) {
-        ready = true
-        return resolve(w)
-      }
-      const burst = waiting.get(data.id)
-      waiting.delete(data.id)
-      if (burst) settleAll(burst, data.answers)
+    port.onmessage = ({ data }) => {
+      if (!('ready' in data)) return settleHeld(data.id, data.answers)
+      ready = true
+      resolve(port)
     }
-    w.onerror = () => {
+    worker.onerror = () => {
       // before it ran nothing was sent through it; after, what it held is lost
       if (!ready) return resolve(null)
-      worker = Promise.resolve(null)
-      for (const burst of waiting.values()) settleAll(burst, burst.map(() => ({ errMsg: 'request:fail worker stopped' })))
-      waiting.clear()
+      channel = Promise.resolve(null)
+      for (const id of [...waiting.keys()]) settleHeld(id, { errMsg: 'request:fail worker stopped' })
     }
   })
-  return worker
+}
+
+/** A shared worker where one runs, else the page's own; null where neither does. */
+function readyPort(): Promise<Port | null> {
+  channel ??= started(makeShared).then((port) => port ?? started(makeOwn))
+  return channel
 }
 
 async function dispatch(burst: Pending[]) {
-  const w = burst.length > 1 ? await readyWorker() : null
-  if (!w) return direct(burst)
+  const port = burst.length > 1 ? await readyPort() : null
+  if (!port) return direct(burst)
   const id = ++lastId
-  waiting.set(id, burst)
+  const longest = Math.max(...burst.map((p) => p.request.timeout))
+  const limit = setTimeout(() => settleHeld(id, { errMsg: 'request:fail timeout' }), longest + BURST_GRACE_MS)
+  waiting.set(id, { burst, limit })
   // a worker reads a relative address from its own script's
   const requests = burst.map((p) => ({ ...p.request, url: new URL(p.request.url, document.baseURI).href }))
-  w.postMessage({ id, requests } satisfies BurstMessage)
+  port.postMessage({ id, requests } satisfies BurstMessage)
 }

@@ -1,22 +1,14 @@
 // Requests sent together from a worker: what goes to the worker, what each caller gets back, and
-// what happens where the worker cannot run or stops.
+// what happens where a worker cannot run, stops, or never answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BurstMessage } from '@/platform/request-worker'
 
 type Net = typeof import('@/platform/net')
 
-/** A worker that says it runs (unless told to fail first) and keeps what it is sent. */
-class FakeWorker {
-  static made: FakeWorker[] = []
-  static failsToStart = false
+/** A port that keeps what it is sent and is answered by hand. */
+class FakePort {
   onmessage: ((e: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
   posted: BurstMessage[] = []
-
-  constructor(readonly url: URL) {
-    FakeWorker.made.push(this)
-    queueMicrotask(() => (FakeWorker.failsToStart ? this.onerror?.() : this.onmessage?.({ data: { ready: true } })))
-  }
 
   postMessage(message: BurstMessage) {
     this.posted.push(message)
@@ -24,6 +16,31 @@ class FakeWorker {
 
   answer(answers: unknown[]) {
     this.onmessage?.({ data: { id: this.posted.at(-1)!.id, answers } })
+  }
+}
+
+/** Which fake workers fail to start; every port made, in order. */
+const fakes = { failing: new Set<string>(), ports: [] as FakePort[] }
+
+/** Says it runs once made (unless told to fail first), as a worker script does. */
+function start(kind: string, worker: { onerror: (() => void) | null }, port: FakePort) {
+  fakes.ports.push(port)
+  queueMicrotask(() => (fakes.failing.has(kind) ? worker.onerror?.() : port.onmessage?.({ data: { ready: true } })))
+}
+
+class FakeWorker extends FakePort {
+  onerror: (() => void) | null = null
+  constructor() {
+    super()
+    start('own', this, this)
+  }
+}
+
+class FakeSharedWorker {
+  onerror: (() => void) | null = null
+  port = new FakePort()
+  constructor() {
+    start('shared', this, this.port)
   }
 }
 
@@ -47,19 +64,26 @@ function watch<T>(p: Promise<T>) {
 }
 
 beforeEach(() => {
-  FakeWorker.made = []
-  FakeWorker.failsToStart = false
+  fakes.failing.clear()
+  fakes.ports = []
   vi.stubGlobal('Worker', FakeWorker)
+  vi.stubGlobal('SharedWorker', FakeSharedWorker)
   vi.stubGlobal('fetch', fetch)
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   fetch.mockClear()
 })
 
 describe('requests sent together', () => {
-  it('go to the worker in one message, in order and with whole addresses, and each caller gets its own answer or failure', async () => {
+  it.each([
+    ['a shared worker', 'shared', () => undefined],
+    ["the page's own worker where no shared one runs", 'own', () => vi.stubGlobal('SharedWorker', undefined)],
+    ["the page's own worker where the shared one fails to start", 'own', () => fakes.failing.add('shared')],
+  ])('go to %s in one message, in order and with whole addresses, and each caller gets its own answer or failure', async (_, kind, arrange) => {
+    arrange()
     const { request, sendTogether } = await net()
     const calls = sendTogether(() => [
       watch(request({ url: '/engine/a', method: 'POST', data: { id: '1' }, header: { Authorization: 't' } })),
@@ -68,17 +92,18 @@ describe('requests sent together', () => {
     ])
     await settle()
 
-    const [worker] = FakeWorker.made
+    const port = fakes.ports.at(-1)!
+    expect(port instanceof FakeWorker).toBe(kind === 'own')
     expect(fetch).not.toHaveBeenCalled()
-    expect(worker.posted).toHaveLength(1)
-    expect(worker.posted[0].requests).toEqual([
+    expect(port.posted).toHaveLength(1)
+    expect(port.posted[0].requests).toEqual([
       { url: new URL('/engine/a', document.baseURI).href, method: 'POST', headers: { Authorization: 't' }, body: '{"id":"1"}', timeout: expect.any(Number) },
       { url: new URL('/engine/b?page=2', document.baseURI).href, method: 'GET', headers: undefined, body: undefined, timeout: expect.any(Number) },
       { url: new URL('/engine/c', document.baseURI).href, method: 'POST', headers: undefined, body: '{"id":"3"}', timeout: expect.any(Number) },
     ])
     expect(calls.map((c) => c.state)).toEqual(['pending', 'pending', 'pending'])
 
-    worker.answer([text({ meta: { success: true } }), { errMsg: 'request:fail timeout' }, text('not json', 500)])
+    port.answer([text({ meta: { success: true } }), { errMsg: 'request:fail timeout' }, text('not json', 500)])
     await settle()
     expect(calls.map((c) => c.value)).toEqual([
       { statusCode: 200, data: { meta: { success: true } }, header: { 'content-type': 'application/json' } },
@@ -97,8 +122,8 @@ describe('requests sent together', () => {
     await settle()
     sendTogether(() => [request({ url: '/c' }), request({ url: '/d' })])
     await settle()
-    expect(FakeWorker.made).toHaveLength(1)
-    expect(FakeWorker.made[0].posted.map((m) => m.requests.map((r) => new URL(r.url).pathname))).toEqual([['/a', '/b'], ['/c', '/d']])
+    expect(fakes.ports).toHaveLength(1)
+    expect(fakes.ports[0].posted.map((m) => m.requests.map((r) => new URL(r.url).pathname))).toEqual([['/a', '/b'], ['/c', '/d']])
   })
 
   it.each([
@@ -108,31 +133,52 @@ describe('requests sent together', () => {
     const answer = await send(await net())
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(answer.data).toEqual({ sent: '/a' })
-    expect(FakeWorker.made).toHaveLength(0)
+    expect(fakes.ports).toHaveLength(0)
   })
 
-  it('go out as usual where no worker starts, or where there is none', async () => {
-    FakeWorker.failsToStart = true
-    let n = await net()
+  it.each([
+    ['no worker starts', () => ['shared', 'own'].forEach((k) => fakes.failing.add(k))],
+    ['there is none', () => ['SharedWorker', 'Worker'].forEach((name) => vi.stubGlobal(name, undefined))],
+  ])('go out as usual where %s', async (_, arrange) => {
+    arrange()
+    const n = await net()
     const answers = await n.sendTogether(() => Promise.all([n.request({ url: '/a' }), n.request({ url: '/b' })]))
     expect(answers.map((a) => a.data)).toEqual([{ sent: '/a' }, { sent: '/b' }])
-
-    vi.stubGlobal('Worker', undefined)
-    n = await net()
-    await n.sendTogether(() => Promise.all([n.request({ url: '/c' }), n.request({ url: '/d' })]))
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/a', '/b', '/c', '/d'])
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/a', '/b'])
   })
 
-  it('fail, without being sent again, when the worker stops while it holds them', async () => {
+  it('fail, without being sent again, when the worker stops while it holds them; the next go out as usual', async () => {
+    vi.stubGlobal('SharedWorker', undefined)
     const { request, sendTogether } = await net()
     const calls = sendTogether(() => [request({ url: '/a', method: 'POST' }), request({ url: '/b', method: 'POST' })].map(watch))
     await settle()
-    FakeWorker.made[0].onerror?.()
+    ;(fakes.ports[0] as FakeWorker).onerror?.()
     await settle()
     expect(calls.map((c) => [c.state, c.value])).toEqual([
       ['rejected', { errMsg: 'request:fail worker stopped' }],
       ['rejected', { errMsg: 'request:fail worker stopped' }],
     ])
     expect(fetch).not.toHaveBeenCalled()
+
+    await sendTogether(() => Promise.all([request({ url: '/c' }), request({ url: '/d' })]))
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['/c', '/d'])
+  })
+
+  it('fail as timed out when no answer comes past their longest timeout, and a late answer changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { BURST_GRACE_MS } = await import('@/platform/burst')
+    const { request, sendTogether } = await net()
+    const calls = sendTogether(() => [request({ url: '/a', timeout: 1000 }), request({ url: '/b', timeout: 3000 })].map(watch))
+    await vi.advanceTimersByTimeAsync(3000 + BURST_GRACE_MS - 1)
+    expect(calls.map((c) => c.state)).toEqual(['pending', 'pending'])
+
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.map((c) => [c.state, c.value])).toEqual([
+      ['rejected', { errMsg: 'request:fail timeout' }],
+      ['rejected', { errMsg: 'request:fail timeout' }],
+    ])
+    fakes.ports[0].answer([text('late'), text('late')])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls.map((c) => c.state)).toEqual(['rejected', 'rejected'])
   })
 })
