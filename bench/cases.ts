@@ -204,8 +204,8 @@ async function thousandNotices(standIn: StandIn) {
 
 /**
  * A tap on the top page's `target` (marked as it is tapped) until an element of the top page is
- * shown (laid out, not only in the document) or gone, and the frame after that is drawn: the
- * main thread's time in between.
+ * shown (laid out and visible, not only in the document, nor in a box kept hidden) or gone, and
+ * the frame after that is drawn: the main thread's time in between.
  */
 async function tapUntil(page: Page, target: string, until: { shown: string } | { gone: string }) {
   const visible = '.kvn-page:not([style*="display: none"]) '
@@ -214,7 +214,7 @@ async function tapUntil(page: Page, target: string, until: { shown: string } | {
     page.evaluate(`new Promise((resolve) => {
       const obs = new MutationObserver(() => {
         const el = document.querySelector(${JSON.stringify(visible + selector)})
-        if ((!!el && el.offsetParent !== null) !== ${wanted}) return
+        if ((!!el && el.checkVisibility({ visibilityProperty: true })) !== ${wanted}) return
         obs.disconnect()
         requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
       })

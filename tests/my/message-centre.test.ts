@@ -30,7 +30,7 @@ const open = async (query = '') => {
 const page = () => topPage()
 const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 // the shown tab's rows: a tab once visited keeps its own, hidden
-const rows = () => [...page().querySelectorAll<HTMLElement>('.messages__box:not([style*="display: none"]) .notice-row')]
+const rows = () => [...page().querySelectorAll<HTMLElement>('.messages__box:not(.is-hidden) .notice-row')]
 const row = (title: string) => rows().find((r) => r.querySelector('.notice-row__title')?.textContent === title)!
 const titles = () => rows().map((r) => r.querySelector('.notice-row__title')?.textContent)
 const unreadTitles = () => rows().filter((r) => r.classList.contains('is-unread')).map((r) => r.querySelector('.notice-row__title')?.textContent)
