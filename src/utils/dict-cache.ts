@@ -44,6 +44,11 @@ export class DictCache {
     return this.map.get(code) ?? null
   }
 
+  /** The entries of a code already cached, or null: nothing is loaded. */
+  peek(code: string): DictItem[] | null {
+    return this.map.get(code) ?? null
+  }
+
   has(code: string): boolean {
     return this.map.has(code)
   }

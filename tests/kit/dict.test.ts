@@ -11,7 +11,7 @@ import { showToast } from '@/platform'
 import type { DictItem } from '@/types/kit'
 import { DictCache, dictCache } from '@/utils/dict-cache'
 import { $http } from '@/utils/http'
-import { $, $$, deferred, mountKit, texts, toasts, unmountAll } from '../support/dom'
+import { $, $$, deferred, mountInBody, mountKit, texts, toasts, unmountAll } from '../support/dom'
 import { failed, ok } from '../support/meta'
 
 const get = vi.mocked($http.get)
@@ -132,6 +132,15 @@ describe('tavlen-dict-select', () => {
     const w = await mountKit(TavlenDictSelect, { props: { dict: code, type: 'text', modelValue: 1 } })
     await w.setProps({ modelValue: '2' })
     expect(texts('.tavlen-dict-select__text')).toEqual(['二'])
+  })
+
+  it('a dictionary already cached draws with the first render, reports its default and is not asked for again', () => {
+    dictCache.set(code, levels)
+    mountInBody(TavlenDictSelect, { props: { dict: code, type: 'text', modelValue: 2 } })
+    expect(texts('.tavlen-dict-select__text')).toEqual(['二'])
+    const w = mountInBody(TavlenDictSelect, { props: { dict: code, type: 'text', showDefault: true, modelValue: '' } })
+    expect(w.emitted('update:modelValue')).toEqual([[0]])
+    expect(get).not.toHaveBeenCalled()
   })
 
   it('two selects mounted on an empty cache each ask, and both end with the same options', async () => {
