@@ -13,11 +13,31 @@ export interface ToastOptions {
 // Toasts and the loading mask share one layer: hiding the mask must not take away a toast
 // that replaced it (a failure shown while a list was loading).
 let loadingShown = false
+// The layer is made with the first toast, on the spot: some 20 ms of a slow phone's main thread.
+let layerMade = false
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  layerMade = true
   loadingShown = false
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+}
+
+/**
+ * Makes the toasts' layer at the next idle moment, unless a toast has made it: for a page
+ * whose next step shows one (a count confirmed), so that showing it costs its text only.
+ */
+export function prepareToast(): void {
+  if (layerMade) return
+  const make = () => {
+    if (layerMade) return
+    layerMade = true
+    // opened and closed in one go: the layer is made, nothing is drawn
+    vantToast({ message: '', duration: 0 })
+    closeToast()
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 1000 })
+  else setTimeout(make, 0)
 }
 
 export function hideToast(): void {
@@ -26,6 +46,7 @@ export function hideToast(): void {
 }
 
 export function showLoading({ title = '', mask = true }: { title?: string; mask?: boolean } = {}): void {
+  layerMade = true
   loadingShown = true
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
 }

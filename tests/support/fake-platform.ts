@@ -11,5 +11,5 @@ type Platform = typeof import('@/platform')
  * of ./dom), and `more` replaces further members (dialogs, navigation, pickers …).
  */
 export async function fakePlatform(original: () => Promise<Platform>, more: Partial<Record<keyof Platform, unknown>> = {}) {
-  return { ...(await original()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), ...more }
+  return { ...(await original()), showToast: vi.fn(), prepareToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), ...more }
 }

@@ -1,7 +1,7 @@
 // The count entry: one item at a time, its typed input and the preview of the difference.
 // Its opening and closing say "app:popup-visible", as a popup panel's do.
 import { computed, ref, shallowRef } from 'vue'
-import { emitEvent } from '@/platform'
+import { emitEvent, prepareToast } from '@/platform'
 import { POPUP_VISIBLE } from '@/composables/use-popup'
 import type { StocktakeItem } from '@/types/ims'
 import { showTip } from '@/utils'
@@ -18,10 +18,16 @@ export function useCountEntry(onCount: (item: StocktakeItem, count: number) => v
     input.value = isCounted(item) ? String(item.count_qty) : ''
     focused.value = true
     emitEvent(POPUP_VISIBLE, true)
+    // a confirmed count says so in a toast
+    prepareToast()
   }
 
   function close() {
     if (!current.value) return
+    // The focus leaves the entry (its input, a button) before the page changes under it: a
+    // focused element taken out of the page makes the browser work out the page's style at once.
+    const active = document.activeElement
+    if (active instanceof HTMLElement && active.closest('.st-entry')) active.blur()
     current.value = null
     input.value = ''
     focused.value = false

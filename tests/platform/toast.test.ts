@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+// the runtime's toasts as drawn (their layer is made once per app: each case loads a fresh one)
+async function freshToasts() {
+  vi.resetModules()
+  return import('@/platform/ui')
+}
+
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the toasts layer made ahead', () => {
+  it('draws nothing when made at the next idle moment, and the first toast then shows its text', async () => {
+    vi.useFakeTimers()
+    const ui = await freshToasts()
+    ui.prepareToast()
+    expect(document.body.children).toHaveLength(0)
+    vi.runAllTimers()
+    await flushPromises()
+    expect(document.body.children.length).toBeGreaterThan(0)
+    expect(shownToasts()).toEqual([])
+    ui.showToast({ title: '实盘已更新', icon: 'none' })
+    await flushPromises()
+    expect(shownToasts()).toEqual(['实盘已更新'])
+  })
+
+  it.each([
+    ['a loading mask', (ui: typeof import('@/platform/ui')) => ui.showLoading({ title: '同步中' }), '同步中'],
+    ['a toast', (ui: typeof import('@/platform/ui')) => ui.showToast({ title: '已保存', icon: 'none', duration: 0 }), '已保存'],
+  ])('leaves %s shown before it, whether asked before or after it', async (_, show, text) => {
+    vi.useFakeTimers()
+    const ui = await freshToasts()
+    ui.prepareToast()
+    show(ui)
+    ui.prepareToast()
+    vi.runAllTimers()
+    await flushPromises()
+    expect(shownToasts()).toEqual([text])
+  })
+})
