@@ -34,11 +34,19 @@ const waiting = new Map<number, { burst: Pending[]; limit: ReturnType<typeof set
 let lastId = 0
 let channel: Promise<Port | null> | undefined
 
+export interface TogetherOptions {
+  /**
+   * A lone request goes from the worker too: for requests made one at a time in a long stream
+   * (codes scanned in a row), each of which would cost the page its loader's work.
+   */
+  evenAlone?: boolean
+}
+
 /**
  * Runs `issue`; the requests it starts before it returns go out together, from a worker, and
  * are answered together once all have settled. Inside another `sendTogether`, they join its burst.
  */
-export function sendTogether<T>(issue: () => T): T {
+export function sendTogether<T>(issue: () => T, { evenAlone = false }: TogetherOptions = {}): T {
   if (gathering) return issue()
   const burst: Pending[] = []
   gathering = burst
@@ -46,7 +54,7 @@ export function sendTogether<T>(issue: () => T): T {
     return issue()
   } finally {
     gathering = null
-    if (burst.length) void dispatch(burst)
+    if (burst.length) void dispatch(burst, evenAlone)
   }
 }
 
@@ -112,8 +120,8 @@ function readyPort(): Promise<Port | null> {
   return channel
 }
 
-async function dispatch(burst: Pending[]) {
-  const port = burst.length > 1 ? await readyPort() : null
+async function dispatch(burst: Pending[], evenAlone: boolean) {
+  const port = burst.length > 1 || evenAlone ? await readyPort() : null
   if (!port) return direct(burst)
   const id = ++lastId
   const longest = Math.max(...burst.map((p) => p.request.timeout))

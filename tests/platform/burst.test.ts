@@ -126,6 +126,18 @@ describe('requests sent together', () => {
     expect(fakes.ports[0].posted.map((m) => m.requests.map((r) => new URL(r.url).pathname))).toEqual([['/a', '/b'], ['/c', '/d']])
   })
 
+  it('take a lone request to the worker too when asked to, and its caller gets its answer', async () => {
+    const { request, sendTogether } = await net()
+    const call = watch(sendTogether(() => request({ url: '/a', method: 'POST', data: { code: '6901' } }), { evenAlone: true }))
+    await settle()
+    expect(fetch).not.toHaveBeenCalled()
+    const port = fakes.ports.at(-1)!
+    expect(port.posted.map((m) => m.requests.map((r) => [new URL(r.url).pathname, r.body]))).toEqual([[['/a', '{"code":"6901"}']]])
+    port.answer([text({ matched: true })])
+    await settle()
+    expect(call).toEqual({ state: 'resolved', value: { statusCode: 200, data: { matched: true }, header: { 'content-type': 'application/json' } } })
+  })
+
   it.each([
     ['a lone request of a burst', (n: Net) => n.sendTogether(() => n.request({ url: '/a' }))],
     ['a request outside any burst', (n: Net) => n.request({ url: '/a' })],

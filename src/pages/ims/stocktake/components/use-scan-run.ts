@@ -2,7 +2,7 @@
 // (their answers applied in the order they arrive), the flash after each, pause and undo, and
 // finishing, which sends the tallies and leaves only once the server has taken them.
 import { reactive, ref, shallowRef } from 'vue'
-import { hideLoading, onBackPress, onUnload, scanCode, showLoading, showModal } from '@/platform'
+import { hideLoading, onBackPress, onUnload, scanCode, sendTogether, showLoading, showModal } from '@/platform'
 import { imsStocktakeSaveCount, imsStocktakeScanFreeApply, imsStocktakeScanMatch } from '@/api/ims'
 import { leaveAfterSave } from '@/composables/use-save'
 import { navBack, showTip } from '@/utils'
@@ -60,7 +60,8 @@ export function useScanRun(query: () => ScanQuery) {
     let match = null
     if (id) {
       try {
-        const res = await imsStocktakeScanMatch({ planId: id, barcode: code })
+        // from the request worker: code after code, the page's main thread stays the scanner's
+        const res = await sendTogether(() => imsStocktakeScanMatch({ planId: id, barcode: code }), { evenAlone: true })
         if (isSuccess(res) && res.data?.matched === true) match = readMatch(res.data, lot)
       } catch {
         // a rejected match is an unmatched code
