@@ -98,6 +98,18 @@ describe('applyStoredFilter', () => {
     expect(dash.rankingRows.value.length).toBeGreaterThanOrEqual(4)
   })
 
+  it('asks for the others only once the page has drawn the figures', async () => {
+    const { dash, options } = setUp()
+    let drawn!: () => void
+    options.onSummarySettled.mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)))
+    dash.applyStoredFilter()
+    await vi.waitFor(() => expect(dash.summary.value).not.toBeNull())
+    await flushPromises()
+    expect(sent().map(([path]) => path)).toEqual(['datasum'])
+    drawn()
+    await vi.waitFor(() => expect(sent().map(([path]) => path)).toEqual(['datasum', 'sale', 'getUserRanking', 'newUser']))
+  })
+
   it('rebuilds a stored custom range with its dates', async () => {
     setStorage('statisticsType', {
       time: { type: 'time', default: 'year', label: '时间筛选', active: 'custom', current: { label: '自定义', value: 'custom' }, range: ['2026-02-01', '2026-02-10'] },

@@ -146,18 +146,25 @@ describe('the home page of a signed-in user', () => {
   it('draws the figures below the reminders: under the skeleton it waits for them, after it they arrive above', async () => {
     // the reminders stand above the figures; drawn after them, they push them down
     const held: (() => void)[] = []
+    let summaries = 0
     env.fetch.mockImplementation(async (input, init) => {
       if (String(input).endsWith('/report/getTodo')) await new Promise<void>((r) => held.push(r))
-      return toStandIn(input, init)
+      const res = await toStandIn(input, init)
+      if (String(input).endsWith('/report/datasum')) summaries++
+      return res
     })
     const sections = () =>
       [...home().querySelectorAll('.home-reminders, .home-summary')].map((e) => (e.classList.contains('home-summary') ? 'summary' : 'reminders'))
     await startApp({ root, routes, pages, entry: 'pages/index', appName: 't', history: memoryHistory(), install: (app) => void app.use(createPinia()) })
-    await vi.waitFor(() => expect(requests('/mini/workbench/report/sale')).toBe(1)) // the summary has answered
+    await vi.waitFor(() => expect(summaries).toBe(1))
+    await settle(60)
     expect(skeletonShown()).toBe(true)
     expect(sections()).toEqual([])
+    // what fills the blocks below the figures is asked for once the figures are drawn
+    expect(requests('/mini/workbench/report/sale')).toBe(0)
     held.shift()!()
     await vi.waitFor(() => expect(sections()).toEqual(['reminders', 'summary']))
+    await vi.waitFor(() => expect(requests('/mini/workbench/report/sale')).toBe(1))
 
     // a later show whose reminders are late: the skeleton is gone, the figures stay drawn
     await navigateTo('/t/other')

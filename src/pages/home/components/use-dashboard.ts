@@ -23,8 +23,12 @@ export interface DashboardOptions {
   /** Opens the page popup in a mode, from the bottom. */
   openPopup(mode: PopupMode, title?: string): void
   closePopup(): void
-  /** A first answer of the summary has come, or failed: the page stops waiting. */
-  onSummarySettled(): void
+  /**
+   * An answer of the summary has come, or failed: the page stops waiting. The series, the
+   * ranking and the new customers are asked for once what it returns has resolved (the page
+   * draws the figures first: each request costs the phone's main thread a moment).
+   */
+  onSummarySettled(): void | Promise<void>
   now?: () => Date
 }
 
@@ -92,6 +96,7 @@ export function useDashboard(options: DashboardOptions) {
   async function loadDashboard(): Promise<void> {
     const filter = reportFilter.value
     const latest = loads.summary.begin()
+    let drawn: void | Promise<void>
     try {
       const data = await report(workbenchReportDatasum(filter ?? {}))
       // an answer overtaken by a later load starts nothing: the later one does
@@ -100,8 +105,9 @@ export function useDashboard(options: DashboardOptions) {
     } catch {
       return
     } finally {
-      options.onSummarySettled()
+      drawn = options.onSummarySettled()
     }
+    await drawn
     void loadSalesSeries(filter)
     void loadRanking(filter)
     void loadNewCustomerSeries(filter)
