@@ -1,9 +1,14 @@
 import type { Plugin } from 'vite'
 
 /** The pages a start may open first: the entry page with a token, the sign-in page without. */
-const ENTRY_PAGE = /\/src\/pages\/index\.vue$/
-const SIGN_IN_PAGE = /\/src\/pages\/login\/login\.vue$/
-const FIRST_PAGES = [ENTRY_PAGE, SIGN_IN_PAGE]
+const ENTRY_ROUTE = 'pages/index'
+const SIGN_IN_ROUTE = 'pages/login/login'
+/** Pages a start opens also without a token (the agreements are read before signing in). */
+const SIGN_IN_PAGES = 'pages/login/'
+const pageModule = (route: string) => new RegExp(`/src/${route.replace(/[/.]/g, '\\$&')}\\.vue$`)
+const FIRST_PAGES = [ENTRY_ROUTE, SIGN_IN_ROUTE].map(pageModule)
+/** The chunk of the loaders of every other page. */
+const PAGE_TABLE = /\/src\/page-table\.ts$/
 
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const VANT_STYLE = /\/node_modules\/vant\/es\/[\w-]+\/(style\/index\.mjs)$/
@@ -96,17 +101,36 @@ export function pageFiles(chunks: readonly BuiltChunk[], page: RegExp): string[]
   return [...files]
 }
 
+/** What the head script asks for, by the page a start opens. */
+export interface FirstFiles {
+  /** The files of each page that comes with the start, by route. */
+  pages: Record<string, readonly string[]>
+  /**
+   * For any other page: the table of page loaders, which the router waits for before the page
+   * (and which every start fetches within seconds anyway).
+   */
+  other: readonly string[]
+}
+
 /**
  * The script at the head of index.html that asks for the first page's files while the start
- * chunk loads, rather than once it has run: the entry page's with a token stored, else the
- * sign-in page's. The loader of the page finds them there (a stylesheet in the same CORS mode).
+ * chunk loads, rather than once it has run. It picks the page as the start will: the one the
+ * history entry remembers (a reload) or the address names, the entry page for none; without a
+ * token the sign-in page, unless that is a sign-in page. The loader of the page finds the
+ * files there (a stylesheet in the same CORS mode).
  */
-export function firstPageScript(base: string, withToken: readonly string[], withoutToken: readonly string[]): string {
-  const urls = (files: readonly string[]) => JSON.stringify(files.map((f) => base + f))
+export function firstPageScript(base: string, files: FirstFiles): string {
+  const urls = (list: readonly string[]) => list.map((f) => base + f)
+  const pages = Object.fromEntries(Object.entries(files.pages).map(([route, list]) => [route, urls(list)]))
   return `(() => {
   let token
   try { token = JSON.parse(localStorage.getItem('access-token')) } catch { token = undefined }
-  for (const href of token ? ${urls(withToken)} : ${urls(withoutToken)}) {
+  const state = history.state
+  const url = state && state.kvn === 1 && typeof state.url === 'string' ? state.url : location.hash.slice(1)
+  const named = url.replace(/^\\/+/, '').split('?')[0] || ${JSON.stringify(ENTRY_ROUTE)}
+  const route = token || named.startsWith(${JSON.stringify(SIGN_IN_PAGES)}) ? named : ${JSON.stringify(SIGN_IN_ROUTE)}
+  const pages = ${JSON.stringify(pages)}
+  for (const href of pages[route] ?? ${JSON.stringify(urls(files.other))}) {
     const link = document.createElement('link')
     if (href.endsWith('.css')) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'
     link.crossOrigin = ''
@@ -132,10 +156,12 @@ export function firstPagePreload(): Plugin {
         const chunks: BuiltChunk[] = Object.values(ctx.bundle).flatMap((f) =>
           f.type === 'chunk' ? [{ fileName: f.fileName, moduleIds: f.moduleIds, imports: f.imports, css: [...(f.viteMetadata?.importedCss ?? [])], isEntry: f.isEntry }] : [],
         )
-        const withToken = pageFiles(chunks, ENTRY_PAGE)
-        const withoutToken = pageFiles(chunks, SIGN_IN_PAGE)
-        if (!withToken.length && !withoutToken.length) return
-        const script = `<script>${firstPageScript(base, withToken, withoutToken)}</script>\n    `
+        const files: FirstFiles = {
+          pages: Object.fromEntries([ENTRY_ROUTE, SIGN_IN_ROUTE].map((route) => [route, pageFiles(chunks, pageModule(route))])),
+          other: pageFiles(chunks, PAGE_TABLE),
+        }
+        if (![...Object.values(files.pages), files.other].some((list) => list.length)) return
+        const script = `<script>${firstPageScript(base, files)}</script>\n    `
         const at = html.search(/<script type="module"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },

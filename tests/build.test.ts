@@ -118,18 +118,35 @@ describe("the first page's files", () => {
     expect(pageFiles(chunks, page)).toEqual(files)
   })
 
+  const files = { pages: { 'pages/index': ['assets/home.js', 'assets/home.css'], 'pages/login/login': ['assets/login.js'] }, other: ['assets/page-table.js'] }
+  const HOME = ['modulepreload /app/assets/home.js', 'preload style /app/assets/home.css']
+  const SIGN_IN = ['modulepreload /app/assets/login.js']
+  const TABLE = ['modulepreload /app/assets/page-table.js']
+  const token = JSON.stringify('t0k')
+  const remembered = (url: string) => ({ kvn: 1, depth: 2, url })
+
   it.each([
-    ['a stored token', JSON.stringify('t0k'), ['modulepreload /app/assets/home.js', 'preload style /app/assets/home.css']],
-    ['no token', null, ['modulepreload /app/assets/login.js']],
-    ['an empty token', JSON.stringify(''), ['modulepreload /app/assets/login.js']],
-    ['a damaged value', '{"t0k', ['modulepreload /app/assets/login.js']],
-  ])('are asked for at once with %s', (_, stored, links) => {
+    ['a stored token, no address', token, '', null, HOME],
+    ['a stored token, the home page', token, '#/pages/index', null, HOME],
+    ['a stored token, another page', token, '#/pages/chat/detail?id=604&name=%E6%9D%8E', null, TABLE],
+    ['a stored token, the sign-in page', token, '#pages/login/login', null, SIGN_IN],
+    ['a reload of another page', token, '#/pages/index', remembered('/pages/mail/message/index'), TABLE],
+    ['a reload of the home page', token, '#/pages/chat/detail?id=604', remembered('/pages/index'), HOME],
+    ['a foreign history entry', token, '#/pages/chat/detail', { url: '/pages/index' }, TABLE],
+    ['no token, no address', null, '', null, SIGN_IN],
+    ['no token, another page', null, '#/pages/chat/detail?id=604', null, SIGN_IN],
+    ['no token, another sign-in page', null, '#/pages/login/agreement?type=privacy', null, TABLE],
+    ['an empty token, another page', JSON.stringify(''), '#/pages/crm/customer/my/index', null, SIGN_IN],
+    ['a damaged token, the home page', '{"t0k', '#/pages/index', null, SIGN_IN],
+  ])('are asked for at once with %s', (_, stored, hash, state, links) => {
     document.head.innerHTML = ''
     if (stored !== null) localStorage.setItem('access-token', stored)
-    new Function(firstPageScript('/app/', ['assets/home.js', 'assets/home.css'], ['assets/login.js']))()
+    history.replaceState(state, '', '/app/' + hash)
+    new Function(firstPageScript('/app/', files))()
     const asked = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as, new URL(l.href).pathname].filter(Boolean).join(' '))
     expect(asked).toEqual(links)
     expect([...document.head.querySelectorAll('link')].every((l) => l.crossOrigin === '')).toBe(true)
     localStorage.clear()
+    history.replaceState(null, '', '/')
   })
 })
