@@ -177,6 +177,8 @@ describe('opening and the poll', () => {
   })
 
   it('marks nothing read for a page left before its messages were painted', async () => {
+    // no frame may come between the opening and the leaving, however slow the machine
+    vi.useFakeTimers()
     const { page } = await openConversation()
     await incoming(msg(58))
     callPageHook(page, 'unload')
