@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { top, touch } from './support/page'
+import { toast, top, touch } from './support/page'
 
 const h = useHarness('dist')
 
 const pageOf = (page: Page, route: string) => page.locator(`.kvn-page[data-route="${route}"]`)
 const hash = (page: Page) => page.evaluate(() => location.hash)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 const centreRow = (page: Page, title: string) => pageOf(page, 'pages/my/index').locator('.centre-row', { hasText: new RegExp(`^\\s*${title}\\s*$`) })
 const commonMenus = (page: Page) => pageOf(page, 'pages/index').locator('.home-common .home-grid__title').allTextContents()
 

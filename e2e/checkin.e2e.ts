@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { title, top } from './support/page'
+import { title, toast, top } from './support/page'
 import { wgs84ToGcj02 } from '../src/platform/gcj02'
 import { dayCounters } from '../server/modules/oa-checkin'
 import { MENU_SELECTIONS } from '../server/modules/user'
@@ -17,7 +17,6 @@ const PHOTO = 'e2e/fixtures/checkin-photo.jpg'
 
 const menuId = (name: string) => String(authorities.find((a) => a.title === name)!.id)
 const home = (page: Page) => page.locator('.kvn-page[data-route="pages/index"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {

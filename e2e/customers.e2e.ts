@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { top } from './support/page'
+import { toast, top } from './support/page'
 
 const h = useHarness('dist')
 
@@ -10,7 +10,6 @@ const cards = (page: Page) => top(page).locator('.crm-card')
 const summary = (page: Page) => top(page).locator('.grid-summary').textContent()
 const listBox = (page: Page) => top(page).locator('.tavlen-scroll-view__box')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 /** The list requests the page sent, as URLs. */
 function listRequests(page: Page) {

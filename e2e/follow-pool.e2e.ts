@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { CRM_SEEDS, CRM_TABLES } from '../server/seed/crm-records'
 import { shots, useHarness } from './support/harness'
-import { title, top } from './support/page'
+import { title, toast, top } from './support/page'
 
 const h = useHarness('dist')
 
 const confirmDialog = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const unmasked = (page: Page) => expect.poll(() => page.locator('.van-toast--loading:visible, .van-dialog:visible').count()).toBe(0)
 const menuEntry = async (page: Page, name: string) => {
   await top(page).getByRole('button', { name: '更多操作' }).click()

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { title, top } from './support/page'
+import { title, toast, top } from './support/page'
 
 const h = useHarness('dist')
 
 const cards = (page: Page) => top(page).locator('.crm-card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.crm-card__title', { hasText: name }) })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const confirmDialog = (page: Page, text?: string) =>
   page.locator('.van-dialog:visible', text ? { hasText: text } : {}).getByRole('button', { name: '确定' }).click()
 const unmasked = (page: Page) => expect.poll(() => page.locator('.van-toast--loading:visible, .van-dialog:visible').count()).toBe(0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { top, touch } from './support/page'
+import { toast, top, touch } from './support/page'
 import { authorities } from '../server/seed/menus'
 import { demoUserId } from '../server/seed/tenant'
 import { MENU_SELECTIONS } from '../server/modules/user'
@@ -12,7 +12,6 @@ const CAMPAIGNS = 'pages/mail/campaign/index'
 const menuId = (title: string, path?: string) => String(authorities.find((a) => a.title === title && (!path || a.path === path))!.id)
 const list = (page: Page) => page.locator(`.kvn-page[data-route="${CAMPAIGNS}"]`)
 const card = (page: Page, name: string) => list(page).locator('.campaign-card', { hasText: name })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const heroBadge = (page: Page) => top(page).locator('.hero__badge')
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {

@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mailFiles } from '../server/seed/mail-files'
 import { shots, useHarness } from './support/harness'
-import { title, top } from './support/page'
+import { title, toast, top } from './support/page'
 
 const h = useHarness('dist')
 
 const inbox = (page: Page) => page.locator('.kvn-page[data-route="pages/mail/message/index"]')
 const card = (page: Page, subject: string) => inbox(page).locator('.mail-card', { hasText: subject }).first()
 const chip = (page: Page, label: string) => inbox(page).locator('.inbox-chip', { hasText: label })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const route = (page: Page) => top(page).getAttribute('data-route')
 const tags = (page: Page, label: string) =>
   top(page).locator('.compose-row').filter({ has: page.locator('.compose-row__label', { hasText: label }) }).locator('.compose-row__address').allTextContents()

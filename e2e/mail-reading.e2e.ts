@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mailFiles } from '../server/seed/mail-files'
 import { shots, useHarness } from './support/harness'
-import { top } from './support/page'
+import { toast, top } from './support/page'
 
 const h = useHarness('dist')
 
 const inbox = (page: Page) => page.locator('.kvn-page[data-route="pages/mail/message/index"]')
 const card = (page: Page, subject: string) => inbox(page).locator('.mail-card', { hasText: subject }).first()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const confirm = (page: Page, question: string) => page.locator('.van-dialog', { hasText: question }).getByRole('button', { name: '确定' }).click()
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click()
 const heading = (page: Page) => top(page).locator('.read-head__title')

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { top, touch } from './support/page'
+import { toast, top, touch } from './support/page'
 
 const h = useHarness('dist')
 
 const inbox = (page: Page) => page.locator('.kvn-page[data-route="pages/mail/message/index"]')
 const cards = (page: Page) => inbox(page).locator('.mail-card')
 const subjects = (page: Page) => inbox(page).locator('.mail-card__subject').allTextContents()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const chip = (page: Page, label: string) => inbox(page).locator('.inbox-chip', { hasText: label })
 /** A point on the avatar's side of a card, clear of a toast in the middle of the screen. */
 const leftOf = async (el: Locator) => {

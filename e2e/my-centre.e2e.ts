@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { PNG } from './support/page'
+import { PNG, toast } from './support/page'
 
 const h = useHarness('dist')
 
@@ -15,7 +15,6 @@ const confirmDialog = async (page: Page, text: string) => {
   await dialog.waitFor()
   await dialog.getByRole('button', { name: '确定' }).click()
 }
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 
 /** Drags a cell by one finger from its centre by (dx, dy), in small steps, and lets go. */
 async function touchDrag(page: Page, cell: Locator, dx: number, dy: number) {

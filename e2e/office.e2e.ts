@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { title, top, touch } from './support/page'
+import { title, toast, top, touch } from './support/page'
 
 const h = useHarness('dist')
 
@@ -11,7 +11,6 @@ const headerLines = (page: Page) => top(page).locator('.office-header .kvn-title
 /** The text input of the quick-add form's row with this label. */
 const field = (page: Page, label: string) =>
   top(page).locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) }).locator('input, textarea').first()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 async function confirm(page: Page, text: string) {
   const dialog = page.locator('.van-dialog:visible', { hasText: text })
   await dialog.getByRole('button', { name: '确定' }).click()

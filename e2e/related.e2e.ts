@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { CRM_TABLES } from '../server/seed/crm-records'
 import { shots, useHarness } from './support/harness'
-import { title, top } from './support/page'
+import { title, toast, top } from './support/page'
 
 const h = useHarness('dist')
 
@@ -11,7 +11,6 @@ const field = (page: Page, label: string) =>
   top(page).locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) }).locator('input, textarea').first()
 const block = (page: Page, name: string) => top(page).locator('.related-block').filter({ has: page.locator('.kvn-title-box__title', { hasText: name }) })
 const confirmDialog = (page: Page, button = '确定') => page.locator('.van-dialog:visible').getByRole('button', { name: button }).click()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const save = (page: Page) => top(page).getByRole('button', { name: '保存' }).click()
 /** Waits until no loading mask is up, for a screenshot of what the user reads. */
 const unmasked = (page: Page) => expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shots, useHarness } from './support/harness'
-import { top } from './support/page'
+import { toast, top } from './support/page'
 
 const h = useHarness('dist')
 
@@ -14,7 +14,6 @@ const pageOf = (page: Page, route: string) => page.locator(`.kvn-page[data-route
 /** An open bottom panel, by its title ("" for the approval panel). */
 const panel = (page: Page, title: string) =>
   page.locator('.tavlen-popup-bottom__panel:visible').filter({ has: page.locator('.tavlen-popup-topbar__title', { hasText: new RegExp(`^${title}$`) }) })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor()
 const tab = (scope: Locator, label: string) => scope.getByRole('tab', { name: new RegExp(`^${label}`) })
 const noticeRow = (scope: Locator, title: string) => scope.locator('.notice-row', { has: scope.page().locator('.notice-row__title', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`) }) })
 const badges = (scope: Locator) => scope.locator('.kvn-tabs__item').evaluateAll((tabs) => tabs.map((t) => t.querySelector('.kvn-tabs__badge')?.textContent ?? '0'))

@@ -50,6 +50,7 @@ async function startHarness(app: 'dist' | 'dist-fixtures' = 'dist', options: Har
     browser,
     async phone() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript(recordToasts)
       const page = await context.newPage()
       const problems: string[] = []
       page.on('console', (m) => m.type() === 'error' && problems.push(`console.error: ${m.text()}`))
@@ -78,6 +79,24 @@ export function useHarness(app: 'dist' | 'dist-fixtures' = 'dist', options: Harn
   beforeAll(async () => void Object.assign(harness, await startHarness(app, options)))
   afterAll(() => harness.close?.())
   return harness
+}
+
+/**
+ * Keeps the text of every toast the page shows, in `window.__toasts`: a toast can be gone
+ * (replaced by the next page's loading toast, or its time up) before a busy test looks for it.
+ */
+function recordToasts() {
+  const log: string[] = []
+  const shown = new WeakMap<Element, string>()
+  Object.defineProperty(window, '__toasts', { value: log })
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      const visible = (el as HTMLElement).style.display !== 'none'
+      const text = visible ? (el.textContent ?? '').trim() : ''
+      if (text && shown.get(el) !== text) log.push(text)
+      shown.set(el, text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
 }
 
 const hook = async <T>(standIn: StandIn, name: string, body: unknown = {}): Promise<T> =>

@@ -1,10 +1,26 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** The page on top of the app's page stack (the others stay in the document, hidden). */
 export const top = (page: Page) => page.locator('.kvn-page:visible')
 
 /** The title in the top page's bar. */
 export const title = (page: Page) => top(page).locator('.kvn-wrap__title').textContent()
+
+/**
+ * Waits until a toast with `text` in it has been shown, seen or not: each toast answers one
+ * wait, so a second wait for the same text needs a second toast.
+ */
+export async function toast(page: Page, text: string) {
+  const taken = () =>
+    page.evaluate((t) => {
+      const log = (window as unknown as { __toasts: string[] }).__toasts
+      const at = log.findIndex((shown) => shown.includes(t))
+      if (at >= 0) log.splice(at, 1)
+      return at >= 0
+    }, text)
+  await expect.poll(taken, { timeout: 30000 }).toBe(true)
+}
 
 /** One finger on the screen at (x, y): pulled down by `by` px in steps of 10 and let go, or held for `holdMs` without moving. */
 export async function touch(page: Page, at: { x: number; y: number }, { by = 0, holdMs = 0 } = {}) {
