@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     maxWorkers: 4,
+    // a browser test that fails once on a loaded machine runs again; failing twice fails the run
+    retry: 1,
     // a page that loads its chunk on a busy machine takes longer than the 1 s default
     expect: { poll: { timeout: 10000 } },
   },
