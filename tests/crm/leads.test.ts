@@ -83,7 +83,7 @@ describe('the lead card', () => {
   it('shows a telephone equal to the mobile twice, and a creator without nickname by the user name\'s letter and "未分配"', () => {
     const { el } = card({ mobile: '13812340803', telephone: '13812340803', id_insert_user: { id: '9', user_name: '周敏', nickname: '' } })
     expect(texts('.lead-card__item').filter((t) => t === '13812340803')).toHaveLength(2)
-    expect(el.querySelector('.lead-card__face')!.textContent).toBe('周')
+    expect(el.querySelector('.lead-card__creator .person-face')!.textContent).toBe('周')
     expect(el.querySelector('.lead-card__creator')!.textContent).toContain('未分配')
   })
 
