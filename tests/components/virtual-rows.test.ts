@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, onUnmounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import VirtualRows from '@/components/virtual-rows/index.vue'
 
@@ -47,5 +47,38 @@ describe('virtual rows of a long list', () => {
     expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(ROWS.slice(0, shown).map((r) => r.id))
     // no other row was drawn, not even for one render
     expect(drawn.size).toBe(shown)
+  })
+
+  it('appended draw the rows on the screen at once, and those beyond it once the frame is painted, keeping every row drawn', async () => {
+    const mounted: number[] = []
+    const unmounted: number[] = []
+    const Row = defineComponent({
+      props: { id: { type: Number, required: true } },
+      setup(props) {
+        mounted.push(props.id)
+        onUnmounted(() => unmounted.push(props.id))
+        return () => h('p', { class: 'row' }, String(props.id))
+      },
+    })
+    const scroller = box(600)
+    // six rows fill the box, the seventh is the first beyond it
+    wrapper = mount(VirtualRows, {
+      props: { rows: ROWS.slice(0, 7), scroller, estimate: () => 100 },
+      slots: { default: ({ row }: { row: object }) => h(Row, { id: (row as (typeof ROWS)[number]).id }) },
+      attachTo: scroller,
+    })
+    await flushPromises()
+    const shown = () => wrapper!.findAll('.row').map((r) => Number(r.text()))
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7])
+
+    await wrapper.setProps({ rows: ROWS.slice(0, 20) })
+    await flushPromises()
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7])
+
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
+    await flushPromises()
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(mounted).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(unmounted).toEqual([])
   })
 })
