@@ -1,4 +1,4 @@
-import type { PageLoader, PageSource } from '@/platform'
+import { loadDeviceServices, type PageLoader, type PageSource } from '@/platform'
 
 // The pages a start may open first come with the start. The loaders of all the others, each
 // with the list of files its page needs, fill a chunk of their own, nearly as large as the
@@ -27,13 +27,17 @@ function pageTable(): Promise<Record<string, PageLoader>> {
 export const pageLoader = (route: string): ReturnType<Extract<PageSource, (route: string) => unknown>> =>
   firstPages[route] ?? pageTable().then((t) => t[route])
 
-/** Fetches the page table before it is needed: at the first touch or key, or 2 s after the start. */
+/**
+ * Fetches the page table before it is needed: at the first touch or key, or 2 s after the start.
+ * The device services come with it, so that a picker or a map a tap asks for opens within the tap.
+ */
 export function prefetchPages(): void {
   const early = () => {
     clearTimeout(timer)
     removeEventListener('pointerdown', early, true)
     removeEventListener('keydown', early, true)
     pageTable().catch(() => undefined)
+    loadDeviceServices().catch(() => undefined)
   }
   const timer = setTimeout(early, 2000)
   addEventListener('pointerdown', early, { capture: true, passive: true })

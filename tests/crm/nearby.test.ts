@@ -10,7 +10,7 @@ vi.mock('@/platform', async (original) => (await import('../support/fake-platfor
   setClipboardData: vi.fn(async () => undefined),
 }))
 
-import { makePhoneCall, navigateBack, navigateTo, openLocation, setClipboardData, setPositionProvider, showToast } from '@/platform'
+import { loadDeviceServices, makePhoneCall, navigateBack, navigateTo, openLocation, setClipboardData, setPositionProvider, showToast } from '@/platform'
 import { callPageHook } from '@/platform/lifecycle'
 import NearbyDetail from '@/pages/crm/customer/nearby/detail.vue'
 import NearbyList from '@/pages/crm/customer/nearby/index.vue'
@@ -27,6 +27,8 @@ let close: () => Promise<void>
 const PHONE = { latitude: 30.27415, longitude: 120.15515, accuracy: 10 }
 
 beforeEach(async () => {
+  // in by the first tap, as the start's prefetch brings them
+  await loadDeviceServices()
   ;({ standIn, fetch, close } = await useStandIn())
   signInDemo(standIn)
   setPositionProvider({ locate: async () => PHONE })

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { keepFile, offEvent, onEvent, type LocalFile } from '@/platform'
+import { keepFile, loadDeviceServices, offEvent, onEvent, type LocalFile } from '@/platform'
 import { showTip } from '@/utils'
 import type { FieldRef } from '@/components/form-renderer/types'
 import { refusalOf } from '@/components/form-renderer/uploads'
@@ -40,7 +40,11 @@ describe('what an upload accepts', () => {
 describe('the upload widgets against the stand-in', () => {
   let close: () => Promise<void>
   let fetch: FetchMock
-  beforeAll(async () => ({ fetch, close } = await useStandIn()))
+  beforeAll(async () => {
+    // in by the first tap, as the start's prefetch brings them
+    await loadDeviceServices()
+    ;({ fetch, close } = await useStandIn())
+  })
   afterAll(() => close())
 
   const heard: string[] = []

@@ -7,7 +7,7 @@
 //   }))
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { chooseImage, keepFile, setPositionProvider, showModal, uploadFile, type Answer, type Position } from '@/platform'
+import { chooseImage, keepFile, loadDeviceServices, setPositionProvider, showModal, uploadFile, type Answer, type Position } from '@/platform'
 import { callPageHook, type PageContext } from '@/platform/lifecycle'
 import CheckinPage from '@/pages/oa/checkin/index.vue'
 import type { CheckinCreateRequest } from '@/types/checkin'
@@ -48,6 +48,8 @@ export function useCheckinPage(): CheckinEnv {
     })
   let close: () => Promise<void>
   beforeEach(async () => {
+    // in by the first tap, as the start's prefetch brings them
+    await loadDeviceServices()
     const started = await useStandIn()
     Object.assign(env, { standIn: started.standIn, fetch: started.fetch, locates: 0 })
     close = started.close

@@ -7,7 +7,8 @@ vi.mock('@/platform', async (original) => (await import('../support/fake-platfor
   navigateTo: vi.fn(async () => undefined),
 }))
 
-import { hideLoading, navigateTo, showLoading, showModal, wgs84ToGcj02, type Position } from '@/platform'
+import { hideLoading, navigateTo, showLoading, showModal, type Position } from '@/platform'
+import { wgs84ToGcj02 } from '@/platform/gcj02'
 import { callPageHook } from '@/platform/lifecycle'
 import { todayLocal } from '@/utils/form-values'
 import { CHECKINS } from '../../server/seed/oa-checkin'

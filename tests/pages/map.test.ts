@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
-  browserMaps, getCurrentPages, navigateTo, PageStack, setMapProvider, startApp, stopApp, type ChosenPlace, type MapPlace,
+  getCurrentPages, navigateTo, PageStack, setMapProvider, startApp, stopApp, type ChosenPlace, type MapPlace,
 } from '@/platform'
 import { memoryHistory } from '@/platform/history'
+import { browserMaps } from '@/platform/location'
 import { showToast } from '@/platform/ui'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))

@@ -1,7 +1,9 @@
 // The runtime's recorder over a faked microphone, and the place a browser user types in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { browserMaps, fileAt, getRecorderManager, type RecordedClip } from '@/platform'
+import { fileAt } from '@/platform'
+import { getRecorderManager, type RecordedClip } from '@/platform/audio'
+import { browserMaps } from '@/platform/location'
 
 describe('the place panel of a browser', () => {
   afterEach(() => void (document.body.innerHTML = ''))

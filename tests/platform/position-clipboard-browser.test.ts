@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, openUrl, setClipboardData, setPositionProvider, wgs84ToGcj02 } from '@/platform'
+import { getLocation, openUrl, setClipboardData, setPositionProvider } from '@/platform'
+import { wgs84ToGcj02 } from '@/platform/gcj02'
 import { browserPosition } from '@/platform/position'
 import { settings } from '@/config'
 

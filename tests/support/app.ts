@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { getCurrentPages, PageStack, startApp, stopApp } from '@/platform'
+import { getCurrentPages, loadDeviceServices, PageStack, startApp, stopApp } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { chatStore } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
@@ -33,6 +33,8 @@ export async function openApp(url: string, pages: Record<string, PageModule>, st
     },
   })
   const route = url.replace(/^\/+/, '').split('?')[0]
+  // in by the first tap, as the start's prefetch brings them
+  await loadDeviceServices()
   await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia) })
   await settleApp()
   return pinia
