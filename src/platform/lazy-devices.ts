@@ -12,11 +12,18 @@ let devices: Devices | undefined
 let loading: Promise<Devices> | undefined
 /** Calls still waiting for the load: later ones must not overtake them. */
 let waiting = 0
+/** Recorder bindings made before the load: made as it arrives, ahead of the calls waiting. */
+const bindings = new Set<(d: Devices) => void>()
 
 /** Loads the device services; a failed load is tried again at the next call. */
 export function loadDeviceServices(): Promise<Devices> {
   loading ??= import('./device-services').then(
-    (m) => (devices = m),
+    (m) => {
+      devices = m
+      for (const made of bindings) made(m)
+      bindings.clear()
+      return m
+    },
     (e: unknown) => {
       loading = undefined
       throw e
@@ -52,15 +59,18 @@ export const installPackage: Service<'installPackage'> = (filePath) => call((d) 
 
 export const playAudio: Service<'playAudio'> = (src) => tell((d) => d.playAudio(src))
 
-/** A binding made once the services are in; unbinding before that drops it. */
+/**
+ * A binding made once the services are in, without fetching them: a page that binds on opening
+ * (a conversation) waits for no chunk, and its first recording brings them. Unbinding before
+ * then drops it.
+ */
 function bindLater(bind: (recorder: RecorderManager) => () => void): () => void {
+  if (devices) return bind(devices.getRecorderManager())
   let unbind: (() => void) | undefined
-  let dropped = false
-  tell((d) => {
-    if (!dropped) unbind = bind(d.getRecorderManager())
-  })
+  const made = (d: Devices) => void (unbind = bind(d.getRecorderManager()))
+  bindings.add(made)
   return () => {
-    dropped = true
+    bindings.delete(made)
     unbind?.()
   }
 }

@@ -6,10 +6,11 @@ import { chooseImage, getRecorderManager, loadDeviceServices, scanCode, setScanP
 const load = vi.hoisted(() => {
   let arrive!: () => void
   const arrived = new Promise<void>((resolve) => (arrive = resolve))
-  return { arrive, arrived, calls: [] as string[] }
+  return { arrive, arrived, asked: false, calls: [] as string[] }
 })
 
 vi.mock('@/platform/device-services', async () => {
+  load.asked = true
   await load.arrived
   const said = (name: string) => (...args: unknown[]) => void load.calls.push(`${name} ${JSON.stringify(args)}`)
   const recorder = { start: said('start'), stop: said('stop'), onStop: () => (said('onStop')(), () => said('offStop')()), onError: () => () => undefined }
@@ -27,6 +28,9 @@ describe('the device services', () => {
     const kept = recorder.onStop(() => undefined)
     const dropped = recorder.onStop(() => undefined)
     dropped()
+    await flushPromises()
+    // binding alone fetches nothing: a conversation opened binds at once
+    expect(load.asked).toBe(false)
     setScanProvider(null)
     const scanned = scanCode()
     recorder.start({ duration: 1000 })
