@@ -113,7 +113,8 @@ describe('the home page of a signed-in user', () => {
     expect(home().querySelectorAll('.home-rank__row').length).toBe(4)
     expect(text('.home-rank__row:nth-child(4) .home-rank__badge')).toBe('4')
     expect(text('[data-chip="time"]')).toBe('本年度')
-    expect(skeletonShown()).toBe(false)
+    // 300 ms after the summary's answer, which a loaded machine may give later than settle waits
+    await vi.waitFor(() => expect(skeletonShown()).toBe(false))
   })
 
   it('shows the stored menus without asking for the user', async () => {
