@@ -12,6 +12,7 @@ import { firstPageOf } from '@/utils/session'
 import { logAt } from '@/log'
 import { appConfig, routes } from './routes'
 import { pageLoader, prefetchPages } from './pages'
+import { pageStart } from './page-starts'
 
 void startApp({
   root: App,
@@ -19,6 +20,7 @@ void startApp({
   pages: pageLoader,
   entry: appConfig.entryPagePath,
   firstPage: firstPageOf,
+  pageStart,
   appName: appConfig.appname,
   install(app) {
     app.use(createPinia())

@@ -5,6 +5,7 @@ import type {
   ChatConversationCreateRequest, ChatHistoryQuery, ChatMember, ChatMessage, ChatMessageSearchQuery, ChatMessageSendRequest,
   ChatMuteState, ChatPinState, ChatPlainAnswer, ChatTranslateRequest, VisitorPageVisit, VisitorPagesQuery,
 } from '@/types/conversation'
+import { askAhead, requestKey, takeAhead } from '@/utils/early-answer'
 import { postToPath } from './request'
 
 /** The user's conversations in the order to show; the query is empty unless given. */
@@ -18,9 +19,26 @@ export const chatConversationCreate = (body: ChatConversationCreateRequest) =>
 export const chatMessageSend = (body: ChatMessageSendRequest) =>
   $http.post<ChatMessage>('/mini/chat/message/send', body)
 
-/** The newest `pageSize` messages, or those before `lastMessageId`; oldest first. */
+const HISTORY = '/mini/chat/message/history'
+const HISTORY_PAGE_SIZE = 30
+
+/** The query of a conversation's newest history page, or of the page before the given message. */
+export function chatHistoryQuery(conversationId: Id, lastMessageId?: Id): ChatHistoryQuery {
+  return { conversationId, pageSize: HISTORY_PAGE_SIZE, ...(lastMessageId === undefined ? {} : { lastMessageId }) }
+}
+
+const askHistory = (query: ChatHistoryQuery) => $http.get<ChatMessage[]>(HISTORY, { ...query })
+
+/**
+ * The newest `pageSize` messages, or those before `lastMessageId`; oldest first. The answer of
+ * the same query asked ahead (`chatMessageHistoryAhead`) is taken instead, once.
+ */
 export const chatMessageHistory = (query: ChatHistoryQuery) =>
-  $http.get<ChatMessage[]>('/mini/chat/message/history', { ...query })
+  takeAhead(requestKey(HISTORY, { ...query }), () => askHistory(query))
+
+/** Asks for a history page before the page that shows it has loaded; the returned function drops an answer not taken. */
+export const chatMessageHistoryAhead = (query: ChatHistoryQuery) =>
+  askAhead(requestKey(HISTORY, { ...query }), () => askHistory(query))
 
 /** Marks the conversation read; callers ignore the answer. */
 export const chatMessageRead = (conversationId: Id) =>

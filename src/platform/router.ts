@@ -25,7 +25,14 @@ export interface RouterConfig {
   appName: string
   /** The page a start opens, given the one it would open; no other page is created before it. */
   firstPage?: (url: string) => string
+  /**
+   * Called for each page about to open, before its files are asked for: it may send what the
+   * page asks for first, and returns what to call once the page has rendered or failed to open.
+   */
+  pageStart?: PageStart
 }
+
+export type PageStart = (route: string, query: Query) => (() => void) | void
 
 export interface PageEntry {
   readonly ctx: PageContext
@@ -97,17 +104,23 @@ async function createEntry(op: string, url: string, depth: number, root: boolean
   const { route, query, search } = parsePageUrl(url)
   const info = routeIndex.get(route)
   if (!info) throw fail(op, url, `page "${route}" is not in the route table`)
-  const pages = cfg().pages
+  const { pages, pageStart } = cfg()
+  const started = pageStart?.(route, query)
   let component: Component | undefined
   try {
     const loader = await (typeof pages === 'function' ? pages(route) : pages[route])
     component = loader && (await loader()).default
   } catch (e) {
+    started?.()
     throw fail(op, url, `page "${route}" could not be loaded (${String(e)})`)
   }
-  if (!component) throw fail(op, url, `page "${route}" has no component`)
+  if (!component) {
+    started?.()
+    throw fail(op, url, `page "${route}" has no component`)
+  }
   let mounted = () => {}
   const whenMounted = new Promise<void>((resolve) => (mounted = resolve))
+  if (started) void whenMounted.then(started)
   const ctx: PageContext = {
     id: nextId++,
     route,

@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
 import { appHooks, callPageHook } from './lifecycle'
-import { currentPage, startRouter, stopRouter, type PageSource, type RouteInfo } from './router'
+import { currentPage, startRouter, stopRouter, type PageSource, type PageStart, type RouteInfo } from './router'
 import { logAt } from '@/log'
 
 export interface RuntimeOptions {
@@ -13,6 +13,8 @@ export interface RuntimeOptions {
   appName: string
   /** The page a start opens, given the one it would open (remembered, linked or the entry). */
   firstPage?: (url: string) => string
+  /** What a page asks for first, sent as it opens (see the router's `pageStart`). */
+  pageStart?: PageStart
   /** Installs plugins and globals before the root is mounted. */
   install?: (app: App) => void
   history?: HistoryPort
@@ -57,6 +59,7 @@ export async function startApp(options: RuntimeOptions): Promise<App> {
     entry: options.entry,
     appName: options.appName,
     firstPage: options.firstPage,
+    pageStart: options.pageStart,
     history: options.history ?? browserHistory(),
   })
   return app

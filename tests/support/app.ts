@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { getCurrentPages, loadDeviceServices, PageStack, startApp, stopApp } from '@/platform'
+import { getCurrentPages, loadDeviceServices, PageStack, startApp, stopApp, type RuntimeOptions } from '@/platform'
 import { memoryHistory } from '@/platform/history'
 import { chatStore } from '@/utils/chat-hub'
 import { SHARE_CAPTIONS, shareCaptions } from '@/utils/share'
@@ -21,7 +21,9 @@ export const stubPage = (route: string): PageModule => async () => ({
  * Starts the app at `url` with `pages` (route → loader) and a stub for every other route of
  * `stubs`. Stop it with `stopApp` of '@/platform' after the test.
  */
-export async function openApp(url: string, pages: Record<string, PageModule>, stubs: string[] = []): Promise<Pinia> {
+export async function openApp(
+  url: string, pages: Record<string, PageModule>, stubs: string[] = [], options: Pick<RuntimeOptions, 'pageStart'> = {},
+): Promise<Pinia> {
   document.body.innerHTML = '<div id="app"></div>'
   const all: Record<string, PageModule> = { ...Object.fromEntries(stubs.map((r) => [r, stubPage(r)])), ...pages }
   const routes = Object.keys(all).map((route) => ({ route, meta: { navigationBar: { titleText: '', style: 'custom' as const } } }))
@@ -35,7 +37,7 @@ export async function openApp(url: string, pages: Record<string, PageModule>, st
   const route = url.replace(/^\/+/, '').split('?')[0]
   // in by the first tap, as the start's prefetch brings them
   await loadDeviceServices()
-  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia) })
+  await startApp({ root, routes, pages: all, entry: route, appName: 't', history: memoryHistory('/' + url.replace(/^\/+/, '')), install: (app) => void app.use(pinia), ...options })
   await settleApp()
   return pinia
 }

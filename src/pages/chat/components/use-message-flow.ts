@@ -2,7 +2,7 @@
 // hub, the poll while the hub has no connection, optimistic sending, resending and recall.
 import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { afterNextPaint } from '@/platform'
-import { chatMessageHistory, chatMessageRead, chatMessageRecall, chatMessageSend } from '@/api/chat'
+import { chatHistoryQuery, chatMessageHistory, chatMessageRead, chatMessageRecall, chatMessageSend } from '@/api/chat'
 import { logAt } from '@/log'
 import { isRefused, messageOf } from '@/utils/answer'
 import { showTip } from '@/utils'
@@ -11,7 +11,6 @@ import type { ChatEventPayload } from '@/types/chat'
 import type { ChatMessage, ChatMessageSendRequest } from '@/types/conversation'
 import { isTempId, TEMP_PREFIX, type ChatEntry } from './messages'
 
-const PAGE_SIZE = 30
 const POLL_SIZE = 50
 const POLL_MS = 3000
 
@@ -70,11 +69,7 @@ export function useMessageFlow(conversationId: Ref<string>) {
     const flag = lastMessageId === undefined ? loading : loadingOlder
     flag.value = true
     try {
-      const res = await chatMessageHistory({
-        conversationId: conversationId.value,
-        pageSize: PAGE_SIZE,
-        ...(lastMessageId === undefined ? {} : { lastMessageId }),
-      })
+      const res = await chatMessageHistory(chatHistoryQuery(conversationId.value, lastMessageId))
       if (isRefused(res)) return
       const rows: ChatEntry[] = Array.isArray(res.data) ? res.data : []
       if (lastMessageId === undefined) {
