@@ -3,6 +3,11 @@ import type { Plugin } from 'vite'
 /** The pages a start may open first: the entry page with a token, the sign-in page without. */
 const ENTRY_ROUTE = 'pages/index'
 const SIGN_IN_ROUTE = 'pages/login/login'
+/**
+ * A conversation, opened by its address (a link to it, a reload): its first messages are asked
+ * for as the router opens it, so its files are the longest wait; they too come with the start.
+ */
+const CONVERSATION_ROUTE = 'pages/chat/detail'
 /** Pages a start opens also without a token (the agreements are read before signing in). */
 const SIGN_IN_PAGES = 'pages/login/'
 const pageModule = (route: string) => new RegExp(`/src/${route.replace(/[/.]/g, '\\$&')}\\.vue$`)
@@ -157,7 +162,7 @@ export function firstPagePreload(): Plugin {
           f.type === 'chunk' ? [{ fileName: f.fileName, moduleIds: f.moduleIds, imports: f.imports, css: [...(f.viteMetadata?.importedCss ?? [])], isEntry: f.isEntry }] : [],
         )
         const files: FirstFiles = {
-          pages: Object.fromEntries([ENTRY_ROUTE, SIGN_IN_ROUTE].map((route) => [route, pageFiles(chunks, pageModule(route))])),
+          pages: Object.fromEntries([ENTRY_ROUTE, SIGN_IN_ROUTE, CONVERSATION_ROUTE].map((route) => [route, pageFiles(chunks, pageModule(route))])),
           other: pageFiles(chunks, PAGE_TABLE),
         }
         if (![...Object.values(files.pages), files.other].some((list) => list.length)) return

@@ -1,12 +1,14 @@
 import { loadDeviceServices, type PageLoader, type PageSource } from '@/platform'
 
-// The pages a start may open first come with the start. The loaders of all the others, each
+// The pages a start may open first come with the start: the home page, the sign-in page, and a
+// conversation, which its address opens (a link, a reload). The loaders of all the others, each
 // with the list of files its page needs, fill a chunk of their own, nearly as large as the
 // rest of the start's own code: it is fetched when another page is first asked for, or ahead
 // of that at the first touch of the screen or a couple of seconds after the start.
 const firstPages: Record<string, PageLoader> = {
   'pages/index': () => import('./pages/index.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/chat/detail': () => import('./pages/chat/detail.vue'),
 }
 
 let table: Promise<Record<string, PageLoader>> | null = null

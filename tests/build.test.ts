@@ -118,8 +118,12 @@ describe("the first page's files", () => {
     expect(pageFiles(chunks, page)).toEqual(files)
   })
 
-  const files = { pages: { 'pages/index': ['assets/home.js', 'assets/home.css'], 'pages/login/login': ['assets/login.js'] }, other: ['assets/page-table.js'] }
+  const files = {
+    pages: { 'pages/index': ['assets/home.js', 'assets/home.css'], 'pages/login/login': ['assets/login.js'], 'pages/chat/detail': ['assets/chat.js'] },
+    other: ['assets/page-table.js'],
+  }
   const HOME = ['modulepreload /app/assets/home.js', 'preload style /app/assets/home.css']
+  const CONVERSATION = ['modulepreload /app/assets/chat.js']
   const SIGN_IN = ['modulepreload /app/assets/login.js']
   const TABLE = ['modulepreload /app/assets/page-table.js']
   const token = JSON.stringify('t0k')
@@ -128,11 +132,13 @@ describe("the first page's files", () => {
   it.each([
     ['a stored token, no address', token, '', null, HOME],
     ['a stored token, the home page', token, '#/pages/index', null, HOME],
-    ['a stored token, another page', token, '#/pages/chat/detail?id=604&name=%E6%9D%8E', null, TABLE],
+    ['a stored token, another page', token, '#/pages/mail/message/detail?id=7&from=%E6%9D%8E', null, TABLE],
+    ['a stored token, a conversation', token, '#/pages/chat/detail?id=604&name=%E6%9D%8E', null, CONVERSATION],
+    ['a reload of a conversation', token, '#/pages/index', remembered('/pages/chat/detail?id=604'), CONVERSATION],
     ['a stored token, the sign-in page', token, '#pages/login/login', null, SIGN_IN],
     ['a reload of another page', token, '#/pages/index', remembered('/pages/mail/message/index'), TABLE],
     ['a reload of the home page', token, '#/pages/chat/detail?id=604', remembered('/pages/index'), HOME],
-    ['a foreign history entry', token, '#/pages/chat/detail', { url: '/pages/index' }, TABLE],
+    ['a foreign history entry', token, '#/pages/mail/message/index', { url: '/pages/index' }, TABLE],
     ['no token, no address', null, '', null, SIGN_IN],
     ['no token, another page', null, '#/pages/chat/detail?id=604', null, SIGN_IN],
     ['no token, another sign-in page', null, '#/pages/login/agreement?type=privacy', null, TABLE],

@@ -14,6 +14,7 @@ describe('page loaders', () => {
   it.each([
     ['pages/index', 'at once'],
     ['pages/login/login', 'at once'],
+    ['pages/chat/detail', 'at once'],
     ['pages/crm/customer/my/index', 'from the table'],
     ['pages/components/add-module', 'from the table'],
   ])('give %s its page %s', async (route, how) => {
