@@ -113,6 +113,15 @@ const painted = async () => {
 }
 const polls = () => vi.mocked(chatMessageHistory).mock.calls.filter(([q]) => q.pageSize === 50).length
 const sends = () => vi.mocked(chatMessageSend).mock.calls.map(([body]) => body)
+/**
+ * Taps the first failed mark once the clock has moved on: Vue drops an event that is no later
+ * than its handler's element (in ms), and a resend draws the mark anew.
+ */
+async function tapFailedMark() {
+  const drawn = Date.now()
+  while (Date.now() === drawn) await new Promise((r) => setTimeout(r, 1))
+  $$('.msg__failed')[0].click()
+}
 const incoming = async (message: Partial<ChatMessage>) => {
   for (const h of [...convHandlers]) h(message as never)
   await flushPromises()
@@ -333,7 +342,7 @@ describe('arrivals and sending', () => {
     // older messages come in front meanwhile: the answer still finds its entry
     const resent = deferred<ReturnType<typeof ok<ChatMessage>>>()
     vi.mocked(chatMessageSend).mockReturnValueOnce(resent.promise)
-    $$('.msg__failed')[0].click()
+    await tapFailedMark()
     await flushPromises()
     expect(sends().at(-1)).toEqual({ conversationId: '601', type: 1, content: '第一句' })
     vi.mocked(chatMessageHistory).mockResolvedValueOnce(ok(range(20, 27)))
@@ -348,7 +357,7 @@ describe('arrivals and sending', () => {
     expect([ids()[0], ids().at(-2), $$('.msg__failed').length]).toEqual(['20', '61', 1])
 
     vi.mocked(chatMessageSend).mockResolvedValueOnce(refused('还是不行'))
-    $$('.msg__failed')[0].click()
+    await tapFailedMark()
     await flushPromises()
     expect([$$('.msg__failed').length, toasts()]).toEqual([1, ['对方已不在群内', '发送失败']])
   })
@@ -408,9 +417,9 @@ describe('pictures and places', () => {
     expect(sends()).toEqual([])
 
     vi.mocked(chatMessageSend).mockResolvedValueOnce(refused('')).mockResolvedValueOnce(ok(msg(70, { type: 2, fileUrl: '/chat/file/p1', isSelf: true })))
-    $('.msg__failed')!.click()
+    await tapFailedMark()
     await flushPromises()
-    $('.msg__failed')!.click()
+    await tapFailedMark()
     await flushPromises()
     expect(vi.mocked(uploadChatFile).mock.calls).toEqual([['blob:pic'], ['blob:pic']])
     expect(sends()).toEqual([
