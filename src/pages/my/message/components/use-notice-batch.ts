@@ -10,12 +10,6 @@ import { showTip } from '@/utils'
 import { isUnread, NOTICE_TABS } from './notices'
 import type { Notices } from './use-notices'
 
-/** How many of the runs succeeded. */
-const successes = async (runs: Promise<boolean>[]) => (await Promise.all(runs)).filter(Boolean).length
-
-/** `run` on each notice, side by side, their requests sent together. */
-const eachTogether = <R>(rows: readonly NoticeMessage[], run: (m: NoticeMessage) => Promise<R>) => sendTogether(() => rows.map(run))
-
 export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
   const selecting = shallowRef(false)
   /** A new set on every change. */
@@ -56,21 +50,15 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
     return { tab, rows, end: () => mine === session && finish() }
   }
 
-  async function markRead() {
-    const { tab, rows, end } = take(isUnread)
-    if (!rows.length) return showTip('已选中的消息都已是已读状态')
-    const k = await successes(eachTogether(rows, (m) => notices.readNotice(m, tab)))
-    showTip(`已标记 ${k} / ${rows.length} 条`)
-    if (k === rows.length) end()
-  }
-
-  async function markUnread() {
-    const { tab, rows, end } = take((m) => !isUnread(m))
-    if (!rows.length) return showTip('已选中的消息都已是未读状态')
-    const k = await successes(eachTogether(rows, (m) => notices.unreadNotice(m, tab)))
-    if (k === 0) return showTip('标记未读失败，接口可能未开放')
-    showTip(`已标记 ${k} / ${rows.length} 条`)
-    if (k === rows.length) end()
+  /** The selected notices marked read (or unread); the answers and the selection's end show as one update. */
+  async function mark(read: boolean) {
+    const { tab, rows, end } = take((m) => isUnread(m) === read)
+    if (!rows.length) return showTip(read ? '已选中的消息都已是已读状态' : '已选中的消息都已是未读状态')
+    const done = await notices.confirmStatus(rows, read)
+    notices.applyStatus(tab, done, read)
+    if (!read && !done.length) return showTip('标记未读失败，接口可能未开放')
+    showTip(`已标记 ${done.length} / ${rows.length} 条`)
+    if (done.length === rows.length) end()
   }
 
   async function remove() {
@@ -82,7 +70,7 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
       confirmColor: '#f56c6c',
     })
     if (!confirm) return
-    const outcomes = await Promise.all(eachTogether(rows, (m) => notices.deleteNotice(m)))
+    const outcomes = await Promise.all(sendTogether(() => rows.map(notices.deleteNotice)))
     const deleted = rows.filter((_, i) => outcomes[i])
     if (!deleted.length) return showTip('删除失败，接口可能未开放')
     notices.dropNotices(tab, deleted)
@@ -97,9 +85,13 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
     if (!rows.length) return
     const { confirm } = await showModal({ title: '全部已读', content: `将 ${rows.length} 条${label}标记为已读？` })
     if (!confirm) return
-    const k = await successes(eachTogether(rows, (m) => notices.readNotice(m, tab)))
-    showTip(k === rows.length ? '已全部标记' : `已标记 ${k} / ${rows.length} 条`)
+    const done = await notices.confirmStatus(rows, true)
+    notices.applyStatus(tab, done, true)
+    showTip(done.length === rows.length ? '已全部标记' : `已标记 ${done.length} / ${rows.length} 条`)
   }
+
+  const markRead = () => mark(true)
+  const markUnread = () => mark(false)
 
   return { selecting, selection, allSelected, start, finish, toggle, toggleAll, markRead, markUnread, remove, readAll }
 }

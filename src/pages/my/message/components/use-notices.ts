@@ -2,6 +2,7 @@
 // operations on one notice. An operation changes the list and the count of the notice's own
 // tab, whichever tab is shown when its answer comes.
 import { reactive, ref } from 'vue'
+import { sendTogether } from '@/platform'
 import {
   engineWebNoticeDeleteNotice, engineWebNoticeGetUnreadNotice, engineWebNoticeGetUnreadNoticeNum,
   engineWebNoticeReadNotice, engineWebNoticeUnreadNotice,
@@ -56,20 +57,30 @@ export function useNotices() {
     loading.value = false
   }
 
-  async function readNotice(message: NoticeMessage, tab: NoticeTabKey): Promise<boolean> {
-    if (!isUnread(message)) return true
-    if (!(await confirmed(engineWebNoticeReadNotice(message.id)))) return false
-    message.status = 0
-    if (counts[tab] > 0) counts[tab]--
-    return true
+  /**
+   * The notices of `messages` the server confirmed as now read (`read`) or unread, their requests
+   * sent together; nothing changes here, so that a batch applies its answers and its own end as
+   * one update. Notices already so are confirmed without a request.
+   */
+  async function confirmStatus(messages: readonly NoticeMessage[], read: boolean): Promise<NoticeMessage[]> {
+    const asked = messages.filter((m) => isUnread(m) === read)
+    const ask = read ? engineWebNoticeReadNotice : engineWebNoticeUnreadNotice
+    const answers = await Promise.all(sendTogether(() => asked.map((m) => confirmed(ask(m.id)))))
+    const changed = new Set(asked.filter((_, i) => !answers[i]))
+    return messages.filter((m) => !changed.has(m))
   }
 
-  async function unreadNotice(message: NoticeMessage, tab: NoticeTabKey): Promise<boolean> {
-    if (isUnread(message)) return true
-    if (!(await confirmed(engineWebNoticeUnreadNotice(message.id)))) return false
-    message.status = 1
-    counts[tab]++
-    return true
+  /** Confirmed notices shown read (or unread), with their tab's count. */
+  function applyStatus(tab: NoticeTabKey, confirmedOnes: readonly NoticeMessage[], read: boolean) {
+    const flipped = confirmedOnes.filter((m) => isUnread(m) === read)
+    for (const m of flipped) m.status = read ? 0 : 1
+    counts[tab] = Math.max(0, counts[tab] + (read ? -flipped.length : flipped.length))
+  }
+
+  async function readNotice(message: NoticeMessage, tab: NoticeTabKey): Promise<boolean> {
+    const done = await confirmStatus([message], true)
+    applyStatus(tab, done, true)
+    return done.length > 0
   }
 
   const deleteNotice = (message: NoticeMessage) => confirmed(engineWebNoticeDeleteNotice(message.id))
@@ -81,7 +92,7 @@ export function useNotices() {
     counts[tab] = Math.max(0, counts[tab] - deleted.filter(isUnread).length)
   }
 
-  return { lists, counts, loading, load, readNotice, unreadNotice, deleteNotice, dropNotices }
+  return { lists, counts, loading, load, readNotice, confirmStatus, applyStatus, deleteNotice, dropNotices }
 }
 
 export type Notices = ReturnType<typeof useNotices>
