@@ -81,4 +81,40 @@ describe('virtual rows of a long list', () => {
     expect(mounted).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     expect(unmounted).toEqual([])
   })
+
+  it('changed in place are drawn again in their place, a row of another key anew, and no other row is mounted', async () => {
+    const mounted: number[] = []
+    const unmounted: number[] = []
+    const Row = defineComponent({
+      props: { id: { type: Number, required: true }, label: { type: String, required: true } },
+      setup(props) {
+        mounted.push(props.id)
+        onUnmounted(() => unmounted.push(props.id))
+        return () => h('p', { class: 'row' }, `${props.id} ${props.label}`)
+      },
+    })
+    const rows = ROWS.slice(0, 20).map((r) => ({ ...r, label: 'a' }))
+    const scroller = box(600)
+    wrapper = mount(VirtualRows, {
+      props: { rows, scroller, estimate: () => 100 },
+      slots: { default: ({ row }: { row: object }) => h(Row, row as (typeof rows)[number]) },
+      attachTo: scroller,
+    })
+    await flushPromises()
+    const shown = () => wrapper!.findAll('.row').map((r) => r.text())
+    expect(shown()).toHaveLength(8)
+    mounted.length = 0
+
+    // the first row counted, the third replaced by a row of another key
+    const next = rows.slice()
+    next[0] = { ...rows[0], label: 'b' }
+    next[2] = { id: 99, label: 'c' }
+    await wrapper.setProps({ rows: next })
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
+    await flushPromises()
+    expect(shown().slice(0, 3)).toEqual(['1 b', '2 a', '99 c'])
+    expect(shown()).toHaveLength(8)
+    expect(mounted).toEqual([99])
+    expect(unmounted).toEqual([3])
+  })
 })

@@ -145,7 +145,7 @@ describe('the execution page', () => {
     }
     expect($('.st-entry__preview'), 'no preview for letters').toBeNull()
     // a tap on the mask leaves it open
-    $('.van-overlay')!.click()
+    $('.st-entry__mask')!.click()
     await flushPromises()
     expect(entryShown()).toBe(true)
 

@@ -1,6 +1,6 @@
 // The execution page's plan: loaded on every show, its items with the counts typed here laid
 // over them, grouped by product and searched, each card's open state for the page's life.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { imsStocktakeDetail } from '@/api/ims'
 import type { StocktakeItem, StocktakePlan } from '@/types/ims'
 import { showTip } from '@/utils'
@@ -68,6 +68,8 @@ export function usePlanExecution(planId: () => string) {
   }
 
   const isOpen = (group: StocktakeProductGroup) => open.get(group.key) !== false
+  /** The same, untracked: the list's estimates ask it of every card within the list's render. */
+  const isOpenNow = (group: StocktakeProductGroup) => toRaw(open).get(group.key) !== false
 
   function toggle(group: StocktakeProductGroup) {
     open.set(group.key, !isOpen(group))
@@ -86,5 +88,5 @@ export function usePlanExecution(planId: () => string) {
     unsaved().keep(item.id, count)
   }
 
-  return { plan, items, loading, failure, search, mode, groups, shownGroups, totals, load, isOpen, toggle, setCount, unsaved }
+  return { plan, items, loading, failure, search, mode, groups, shownGroups, totals, load, isOpen, isOpenNow, toggle, setCount, unsaved }
 }
