@@ -120,6 +120,17 @@ function readyPort(): Promise<Port | null> {
   return channel
 }
 
+/**
+ * Starts the worker at the next idle moment, for a page whose next step may send a burst: its
+ * start, some milliseconds of the page's main thread, then costs that step nothing.
+ */
+export function prepareTogether(): void {
+  if (channel) return
+  const start = () => void readyPort()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 })
+  else setTimeout(start, 0)
+}
+
 async function dispatch(burst: Pending[], evenAlone: boolean) {
   const port = burst.length > 1 || evenAlone ? await readyPort() : null
   if (!port) return direct(burst)

@@ -4,7 +4,7 @@ import { fileAt, keepFile, type LocalFile } from './files'
 import { headersOf, send, type TransportError } from './net-fetch'
 
 export type { TransportError } from './net-fetch'
-export { sendTogether } from './burst'
+export { prepareTogether, sendTogether } from './burst'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

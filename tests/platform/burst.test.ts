@@ -126,6 +126,22 @@ describe('requests sent together', () => {
     expect(fakes.ports[0].posted.map((m) => m.requests.map((r) => new URL(r.url).pathname))).toEqual([['/a', '/b'], ['/c', '/d']])
   })
 
+  it('are served by the worker started ahead at an idle moment, and that worker is started once', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    const { prepareTogether, request, sendTogether } = await net()
+    prepareTogether()
+    await settle()
+    expect(fakes.ports).toHaveLength(0)
+    idle.shift()!()
+    await settle()
+    expect(fakes.ports).toHaveLength(1)
+    prepareTogether()
+    sendTogether(() => [request({ url: '/a' }), request({ url: '/b' })])
+    await settle()
+    expect([idle.length, fakes.ports.length, fakes.ports[0].posted.length]).toEqual([0, 1, 1])
+  })
+
   it('take a lone request to the worker too when asked to, and its caller gets its answer', async () => {
     const { request, sendTogether } = await net()
     const call = watch(sendTogether(() => request({ url: '/a', method: 'POST', data: { code: '6901' } }), { evenAlone: true }))

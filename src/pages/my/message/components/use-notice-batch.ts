@@ -2,7 +2,7 @@
 // unread, delete; and "全部已读" over a tab's unread notices. A run works on the tab shown when
 // it began and reports once every request has settled; its requests, one per notice, go out
 // together.
-import { computed, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, toRaw, type Ref } from 'vue'
 import { sendTogether, showModal } from '@/platform'
 import type { NoticeMessage, NoticeTabKey } from '@/types/notice'
 import type { Id } from '@/types/record'
@@ -46,7 +46,11 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
   function take(which: (m: NoticeMessage) => boolean) {
     const mine = session
     const tab = shownKey()
-    const rows = notices.lists[tab].filter((m) => selection.value.has(m.id) && which(m))
+    const picked = selection.value
+    // read over the plain list: a thousand notices read through the reactive one held the tap
+    const rows = toRaw(notices.lists[tab])
+      .filter((m) => picked.has(m.id) && which(m))
+      .map((m) => reactive(m))
     return { tab, rows, end: () => mine === session && finish() }
   }
 
