@@ -18,6 +18,9 @@ describe('smoke walk over every page', () => {
     const found = await Promise.all(
       lanes.map(async (lane) => {
         const { page, context, problems } = await h.signedInPhone()
+        // A shared worker's script request never reports its end to the harness, so network idle
+        // would never come on a page that starts the request worker: the walk's pages use their own.
+        await context.addInitScript('delete window.SharedWorker')
         let current = ''
         page.on('response', async (res) => {
           const url = new URL(res.url())
