@@ -146,7 +146,8 @@ describe('leads on the phone', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await toast(page, '新增成功')
     await expect.poll(() => top(page).locator('.follow-panel__counter').first().textContent()).toContain('1跟进总数')
-    await expect.poll(() => top(page).locator('.follow-panel__counter', { hasText: '最近跟进' }).textContent()).toContain('刚刚')
+    // The form's time is to the minute: a save late in a minute already reads a minute ago.
+    await expect.poll(() => top(page).locator('.follow-panel__counter', { hasText: '最近跟进' }).textContent()).toMatch(/刚刚|1分钟前/)
     await form.waitFor({ state: 'hidden' })
     await unmasked(page)
     await page.screenshot({ path: `${shots}/pool-detail.png` })
