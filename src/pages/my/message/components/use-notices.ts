@@ -66,8 +66,8 @@ export function useNotices() {
     const asked = messages.filter((m) => isUnread(m) === read)
     const ask = read ? engineWebNoticeReadNotice : engineWebNoticeUnreadNotice
     const answers = await Promise.all(sendTogether(() => asked.map((m) => confirmed(ask(m.id)))))
-    const changed = new Set(asked.filter((_, i) => !answers[i]))
-    return messages.filter((m) => !changed.has(m))
+    const refused = new Set(asked.filter((_, i) => !answers[i]))
+    return messages.filter((m) => !refused.has(m))
   }
 
   /** Confirmed notices shown read (or unread), with their tab's count. */
