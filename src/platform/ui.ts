@@ -32,8 +32,11 @@ export function prepareToast(): void {
   const make = () => {
     if (layerMade) return
     layerMade = true
-    // opened and closed in one go: the layer is made, nothing is drawn
-    vantToast({ message: '', duration: 0 })
+    // opened and closed in one go: the layer is made, nothing is drawn. The toast hands
+    // `lazyRender` on to its popup, whose elements are then made now, hidden, rather than by
+    // the first toast shown.
+    const ahead = { message: '', duration: 0, lazyRender: false }
+    vantToast(ahead)
     closeToast()
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 1000 })

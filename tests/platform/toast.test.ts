@@ -16,18 +16,20 @@ afterEach(() => {
 })
 
 describe('the toasts layer made ahead', () => {
-  it('draws nothing when made at the next idle moment, and the first toast then shows its text', async () => {
+  it('makes the toast hidden at the next idle moment, and the first toast shows its text in it', async () => {
     vi.useFakeTimers()
     const ui = await freshToasts()
     ui.prepareToast()
     expect(document.body.children).toHaveLength(0)
     vi.runAllTimers()
     await flushPromises()
-    expect(document.body.children.length).toBeGreaterThan(0)
+    const made = document.querySelector('.van-toast')
+    expect(made).not.toBeNull()
     expect(shownToasts()).toEqual([])
     ui.showToast({ title: '实盘已更新', icon: 'none' })
     await flushPromises()
     expect(shownToasts()).toEqual(['实盘已更新'])
+    expect(document.querySelector('.van-toast')).toBe(made)
   })
 
   it.each([
