@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import VirtualRows from '@/components/virtual-rows/index.vue'
@@ -17,6 +17,7 @@ function box(height: number): HTMLElement {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
@@ -116,5 +117,51 @@ describe('virtual rows of a long list', () => {
     expect(shown()).toHaveLength(8)
     expect(mounted).toEqual([99])
     expect(unmounted).toEqual([3])
+  })
+  it('not drawn yet are taken to be as high as most rows measured so far', async () => {
+    // a resize observer whose reports the test makes: each observed element reports the height given it
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> }
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, targets: new Set() }
+          observers.push(this.entry)
+        }
+        observe(el: Element) {
+          this.entry.targets.add(el)
+        }
+        unobserve(el: Element) {
+          this.entry.targets.delete(el)
+        }
+        disconnect() {
+          this.entry.targets.clear()
+        }
+      },
+    )
+    const report = (heightOf: (row: Element) => number | undefined) => {
+      for (const { callback, targets } of observers) {
+        const entries = [...targets].flatMap((target) => {
+          const height = heightOf(target)
+          return height === undefined ? [] : [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }]
+        })
+        if (entries.length) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
+      }
+    }
+    const scroller = box(600)
+    wrapper = mount(VirtualRows, {
+      props: { rows: ROWS.slice(0, 20), scroller },
+      slots: { default: ({ row }: { row: object }) => h('p', { class: 'row' }, String((row as (typeof ROWS)[number]).id)) },
+      attachTo: scroller,
+    })
+    await flushPromises()
+    const drawn = wrapper.findAll('.kvn-rows__row').map((r) => r.element)
+    expect(drawn.length).toBeGreaterThan(4)
+    // the fourth row drawn is taller than the rest: 100 px is the usual height, not their average
+    report((el) => (drawn.includes(el) ? (el === drawn[3] ? 400 : 100) : undefined))
+    await flushPromises()
+    const measuredHeight = (drawn.length - 1) * 100 + 400
+    expect((wrapper.element as HTMLElement).style.height).toBe(`${measuredHeight + (20 - drawn.length) * 100}px`)
   })
 })
