@@ -15,9 +15,12 @@ export interface ToastOptions {
 let loadingShown = false
 // The layer is made with the first toast, on the spot: some 20 ms of a slow phone's main thread.
 let layerMade = false
+// counts what was asked to show, so that the unseen toast made ahead closes nothing real
+let shown = 0
 
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
   layerMade = true
+  shown++
   loadingShown = false
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
@@ -32,12 +35,13 @@ export function prepareToast(): void {
   const make = () => {
     if (layerMade) return
     layerMade = true
-    // opened and closed in one go: the layer is made, nothing is drawn. The toast hands
-    // `lazyRender` on to its popup, whose elements are then made now, hidden, rather than by
-    // the first toast shown.
-    const ahead = { message: '', duration: 0, lazyRender: false }
+    // Drawn once unseen and closed after its frame, so that the first toast shown only changes a
+    // text: opened and closed in one go, its elements would be made (the toast hands
+    // `lazyRender` on to its popup) but neither styled nor laid out before that toast.
+    const before = shown
+    const ahead = { message: ' ', duration: 0, lazyRender: false, className: 'kvn-toast--unseen' }
     vantToast(ahead)
-    closeToast()
+    requestAnimationFrame(() => setTimeout(() => shown === before && closeToast(), 0))
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 1000 })
   else setTimeout(make, 0)
@@ -50,6 +54,7 @@ export function hideToast(): void {
 
 export function showLoading({ title = '', mask = true }: { title?: string; mask?: boolean } = {}): void {
   layerMade = true
+  shown++
   loadingShown = true
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
 }

@@ -10,6 +10,14 @@ async function freshToasts() {
 const shownToasts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
+// timers and renders in turn until a close and its leave transition have run
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    vi.runAllTimers()
+    await flushPromises()
+  }
+}
+
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -44,5 +52,27 @@ describe('the toasts layer made ahead', () => {
     vi.runAllTimers()
     await flushPromises()
     expect(shownToasts()).toEqual([text])
+  })
+
+  it('draws the layer once unseen and closes it after its frame', async () => {
+    vi.useFakeTimers()
+    const ui = await freshToasts()
+    ui.prepareToast()
+    vi.runOnlyPendingTimers()
+    await flushPromises()
+    expect(document.querySelector('.van-toast')?.classList.contains('kvn-toast--unseen')).toBe(true)
+    await settle()
+    expect(shownToasts()).toEqual([])
+  })
+
+  it('leaves a toast shown while the layer is being drawn unseen', async () => {
+    vi.useFakeTimers()
+    const ui = await freshToasts()
+    ui.prepareToast()
+    vi.runOnlyPendingTimers()
+    await flushPromises()
+    ui.showToast({ title: '实盘已更新', icon: 'none', duration: 0 })
+    await settle()
+    expect(shownToasts()).toEqual(['实盘已更新'])
   })
 })
