@@ -1,7 +1,7 @@
 // One conversation's messages: the newest page and older ones, live arrivals through the chat
 // hub, the poll while the hub has no connection, optimistic sending, resending and recall.
 import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
-import { afterNextPaint } from '@/platform'
+import { afterNextPaint, sendTogether } from '@/platform'
 import { chatHistoryQuery, chatMessageHistory, chatMessageRead, chatMessageRecall, chatMessageSend } from '@/api/chat'
 import { logAt } from '@/log'
 import { isRefused, messageOf } from '@/utils/answer'
@@ -54,8 +54,11 @@ export function useMessageFlow(conversationId: Ref<string>) {
     messages.value = []
   }
 
+  // One request per arrival in a stream of them: from the worker (the opening's mark starts it,
+  // after the first messages are shown), the page is spared the loader's work of each, several ms
+  // at 4× CPU in the frame after the message showed.
   function markRead() {
-    void chatMessageRead(conversationId.value).catch(() => undefined)
+    void sendTogether(() => chatMessageRead(conversationId.value), { evenAlone: true }).catch(() => undefined)
   }
 
   /** Marks read once what came is on the screen: its request waits for no part of that frame. */
