@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StocktakeItem } from '@/types/ims'
 import {
   differenceText, gainText, groupItems, groupKey, lossText, matchesSearch, planTotals, previewText, readCount, totalsAfter,
-  withItemReplaced,
+  rowsAfterCount,
 } from '@/pages/ims/stocktake/components/count-rules'
 
 const item = (id: number | string, over: Partial<StocktakeItem> = {}): StocktakeItem => ({
@@ -42,15 +42,14 @@ describe('items grouped by product', () => {
     expect(after[1].doneCount).toBe(1)
   })
 
-  it('puts a counted item into its own card alone, counting that card\'s done rows again', () => {
+  it('puts a counted item into its own card\'s rows, counting that card\'s done rows again', () => {
     const rows = [item(1), item(2, { product_id: 2 }), item(3, { product_id: 2, count_qty: 4 })]
     const before = groupItems(rows)
     const counted = { ...rows[1], count_qty: 0 }
-    const after = withItemReplaced(before, rows[1], counted)
-    expect(after[0]).toBe(before[0])
-    expect([after[1].rows, after[1].doneCount]).toEqual([[counted, rows[2]], 2])
+    const after = rowsAfterCount(before[1], rows[1], counted)
+    expect(after).toEqual({ rows: [counted, rows[2]], doneCount: 2 })
     expect(before[1].rows[0]).toBe(rows[1])
-    expect(after).toEqual(groupItems([rows[0], counted, rows[2]]))
+    expect([before[0], { ...before[1], ...after }]).toEqual(groupItems([rows[0], counted, rows[2]]))
   })
 })
 

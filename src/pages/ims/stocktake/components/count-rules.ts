@@ -58,17 +58,12 @@ export function groupItems(items: readonly StocktakeItem[], previous: readonly S
 }
 
 /**
- * The groups after one item was counted again (`after` replacing `before`, its key unchanged):
- * its card alone is a new object, and the plan is not grouped over again.
+ * A card's rows and done count once one of its items was counted again (`after` replacing
+ * `before`); the group itself is left as it was.
  */
-export function withItemReplaced(groups: readonly StocktakeProductGroup[], before: StocktakeItem, after: StocktakeItem): StocktakeProductGroup[] {
-  const key = groupKey(before)
-  const at = groups.findIndex((g) => g.key === key)
-  if (at < 0) return groups.slice()
-  const rows = groups[at].rows.map((r) => (r === before ? after : r))
-  const next = groups.slice()
-  next[at] = { ...groups[at], rows, doneCount: rows.filter(isCounted).length }
-  return next
+export function rowsAfterCount(group: StocktakeProductGroup, before: StocktakeItem, after: StocktakeItem): Pick<StocktakeProductGroup, 'rows' | 'doneCount'> {
+  const rows = group.rows.map((r) => (r === before ? after : r))
+  return { rows, doneCount: rows.filter(isCounted).length }
 }
 
 /** The product's number or name, or the batch number of any of its rows, holds the search. */

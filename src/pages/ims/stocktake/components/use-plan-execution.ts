@@ -1,13 +1,13 @@
 // The execution page's plan: loaded on every show, its items with the counts typed here laid
 // over them, grouped by product and searched, each card's open state for the page's life.
-import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { computed, isReactive, reactive, ref, shallowReactive, shallowRef, toRaw } from 'vue'
 import { imsStocktakeDetail } from '@/api/ims'
 import type { StocktakeItem, StocktakePlan } from '@/types/ims'
 import { showTip } from '@/utils'
 import { isSuccess, messageOf } from '@/utils/answer'
 import { latestGuard } from '@/utils/latest'
 import { isSet } from './rules'
-import { groupItems, matchesSearch, planTotals, totalsAfter, withItemReplaced, type PlanTotals, type StocktakeProductGroup } from './count-rules'
+import { groupItems, groupKey, matchesSearch, planTotals, rowsAfterCount, totalsAfter, type PlanTotals, type StocktakeProductGroup } from './count-rules'
 import { countedAs, unsavedCounts } from './unsaved-counts'
 
 export type ExecutionMode = 'plan' | 'batch'
@@ -32,6 +32,8 @@ export function usePlanExecution(planId: () => string) {
   const latest = latestGuard()
 
   // Grouped and summed over the whole plan when it loads; a count changes one card and the sums.
+  // A card's group changes in place (each is shallow-reactive): the list keeps its rows and is
+  // not drawn again for one count, the counted card alone is.
   const groups = shallowRef<StocktakeProductGroup[]>([])
   const totals = shallowRef<PlanTotals>(planTotals([]))
   const shownGroups = computed(() => (search.value.trim() ? groups.value.filter((g) => matchesSearch(g, search.value)) : groups.value))
@@ -48,7 +50,7 @@ export function usePlanExecution(planId: () => string) {
       if (isSuccess(res) && res.data) {
         plan.value = res.data
         items.value = unsaved().layOver(normalised(res.data.items))
-        groups.value = groupItems(items.value, groups.value)
+        groups.value = groupItems(items.value, groups.value).map((g) => (isReactive(g) ? g : shallowReactive(g)))
         totals.value = planTotals(items.value)
         failure.value = ''
         for (const group of groups.value) if (!open.has(group.key)) open.set(group.key, true)
@@ -83,7 +85,8 @@ export function usePlanExecution(planId: () => string) {
     const next = items.value.slice()
     next[at] = counted
     items.value = next
-    groups.value = withItemReplaced(groups.value, item, counted)
+    const group = groups.value.find((g) => g.key === groupKey(item))
+    if (group) Object.assign(group, rowsAfterCount(group, item, counted))
     totals.value = totalsAfter(totals.value, item, counted)
     unsaved().keep(item.id, count)
   }
