@@ -129,6 +129,27 @@ describe('the conversation list', () => {
     expect(title()).toBe('在线沟通(123)')
   })
 
+  it('covered by another page, holds its events and applies them when it shows again, with one reload', async () => {
+    const { page } = await openList()
+    callPageHook(page, 'hide')
+    await deliver({ type: 'NEW_MESSAGE', data: { conversationId: '5', content: '报价单已发' } })
+    await deliver({ type: 'NEW_MESSAGE', data: { conversationId: 42, content: '新会话' } })
+    expect([mainRows()[0], title(), vi.mocked(chatConversationList).mock.calls.length]).toEqual(['王芳', '在线沟通(123)', 1])
+
+    // the reload of the showing answers later: the held events are on the screen before it
+    let answer!: (value: unknown) => void
+    vi.mocked(chatConversationList).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    callPageHook(page, 'show')
+    await flushPromises()
+    expect([mainRows()[0], textOf('.conv-row[data-id="5"] .conv-row__text'), title()]).toEqual(['陈静', '报价单已发', '在线沟通(124)'])
+    answer(ok(seeds()))
+    await flushPromises()
+    expect([mainRows()[0], vi.mocked(chatConversationList).mock.calls.length]).toEqual(['王芳', 2])
+
+    await deliver({ type: 'NEW_MESSAGE', data: { conversationId: '5', content: '又一条' } })
+    expect(mainRows()[0]).toBe('陈静')
+  })
+
   it('keeps its list when a load is refused', async () => {
     await openList()
     vi.mocked(chatConversationList).mockResolvedValue(refused('服务繁忙'))

@@ -44,10 +44,33 @@ export function useConversations() {
     }
   }
 
+  // While another page covers the list, an arrival would redraw it unseen, in the same task that
+  // draws the message on the page in front: its events wait for the list to show again.
+  const HELD_MAX = 100
+  let held: ChatSocketEvent[] | null = null
+
   function handleListEvent(event: ChatSocketEvent) {
+    if (held) {
+      // past the limit the reload of the showing brings the list up to date alone
+      if (held.length < HELD_MAX) held.push(event)
+      return
+    }
     const outcome = applyListEvent(conversations.value, event)
     if (outcome === 'reload') void load()
     else if (outcome === 'changed') recount()
+  }
+
+  function holdEvents() {
+    held ??= []
+  }
+
+  /** What came while the list was covered, applied at once; the list's own reload follows (no second one). */
+  function applyHeldEvents() {
+    const events = held ?? []
+    held = null
+    let changed = false
+    for (const event of events) changed = applyListEvent(conversations.value, event) === 'changed' || changed
+    if (changed) recount()
   }
 
   function openConversation(c: ChatConversation) {
@@ -97,6 +120,6 @@ export function useConversations() {
 
   return {
     conversations, loading, refreshing, channelFilter, totalUnreadCount, shown, pinned, others, chipCounts,
-    load, handleListEvent, openConversation, showConversationActions,
+    load, handleListEvent, holdEvents, applyHeldEvents, openConversation, showConversationActions,
   }
 }
