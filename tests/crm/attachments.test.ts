@@ -222,6 +222,23 @@ describe('the batch form', () => {
     expect(heard).toEqual([false, true])
     expect(wrapper.exists()).toBe(true)
   })
+
+  it('tells nothing after a save once its page is gone before the pop-up closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { wrapper } = await openList()
+    const heard: unknown[] = []
+    const { onEvent } = await import('@/platform')
+    onEvent('crm:fab:visible', (v: unknown) => heard.push(v))
+    $('.list-head__add')!.click()
+    await flushPromises()
+    await chooseType(wrapper, 2)
+    await pick('纪要.pdf')
+    await save()
+    expect(toasts().at(-1)).toBe('上传成功')
+    unmountAll()
+    vi.advanceTimersByTime(400)
+    expect(heard).toEqual([false])
+  })
 })
 
 describe('the batch lists', () => {

@@ -1,6 +1,6 @@
 // The batch form's work: files picked and uploaded one by one into one batch, then the batch
 // (or each stored file) given its type and remark; single files of an edited batch deleted.
-import { ref, shallowRef } from 'vue'
+import { onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showModal, type LocalFile } from '@/platform'
 import { useAppStore } from '@/store'
 import type { AttachmentBatch, AttachmentFile, AttachmentRemarkRequest } from '@/types/attachment'
@@ -70,6 +70,9 @@ export function useFileForm(member: AttachmentMember, hooks: FileFormHooks) {
   const saving = ref(false)
   // The batch this opening's first stored file went into, while creating: a retry adds to it.
   let createdBatchId: Id = ''
+  // the pop-up closes a moment after its toast; a form gone meanwhile closes nothing
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(closeTimer))
 
   function openCreate() {
     editing.value = false
@@ -177,7 +180,7 @@ export function useFileForm(member: AttachmentMember, hooks: FileFormHooks) {
       else for (const id of ids) await describe({ id, ...texts })
       showTip(failed ? failedFilesText(failed) : editing.value ? '修改成功' : '上传成功')
       finish()
-      setTimeout(hooks.close, 400)
+      closeTimer = setTimeout(hooks.close, 400)
     } catch (e) {
       showTip(failureText(e, '操作失败'))
     } finally {
