@@ -210,13 +210,19 @@ describe('the batch form', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
-  it('announces itself to the follow button while it is open', async () => {
-    const { wrapper } = await openList()
+  /** Opens a new batch's form, keeping what the follow button is told from then on. */
+  async function openFormHearingFab() {
     const heard: unknown[] = []
     const { onEvent } = await import('@/platform')
     onEvent('crm:fab:visible', (v: unknown) => heard.push(v))
     $('.list-head__add')!.click()
     await flushPromises()
+    return heard
+  }
+
+  it('announces itself to the follow button while it is open', async () => {
+    const { wrapper } = await openList()
+    const heard = await openFormHearingFab()
     $('.file-form__close')!.click()
     await flushPromises()
     expect(heard).toEqual([false, true])
@@ -226,11 +232,7 @@ describe('the batch form', () => {
   it('tells nothing after a save once its page is gone before the pop-up closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { wrapper } = await openList()
-    const heard: unknown[] = []
-    const { onEvent } = await import('@/platform')
-    onEvent('crm:fab:visible', (v: unknown) => heard.push(v))
-    $('.list-head__add')!.click()
-    await flushPromises()
+    const heard = await openFormHearingFab()
     await chooseType(wrapper, 2)
     await pick('纪要.pdf')
     await save()
