@@ -18,6 +18,16 @@ async function settle() {
   }
 }
 
+// a fresh layer asked ahead, its idle moment come: the unseen toast is drawn, not closed yet
+async function drawingUnseen() {
+  vi.useFakeTimers()
+  const ui = await freshToasts()
+  ui.prepareToast()
+  vi.runOnlyPendingTimers()
+  await flushPromises()
+  return ui
+}
+
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -55,22 +65,14 @@ describe('the toasts layer made ahead', () => {
   })
 
   it('draws the layer once unseen and closes it after its frame', async () => {
-    vi.useFakeTimers()
-    const ui = await freshToasts()
-    ui.prepareToast()
-    vi.runOnlyPendingTimers()
-    await flushPromises()
+    await drawingUnseen()
     expect(document.querySelector('.van-toast')?.classList.contains('kvn-toast--unseen')).toBe(true)
     await settle()
     expect(shownToasts()).toEqual([])
   })
 
   it('leaves a toast shown while the layer is being drawn unseen', async () => {
-    vi.useFakeTimers()
-    const ui = await freshToasts()
-    ui.prepareToast()
-    vi.runOnlyPendingTimers()
-    await flushPromises()
+    const ui = await drawingUnseen()
     ui.showToast({ title: '实盘已更新', icon: 'none', duration: 0 })
     await settle()
     expect(shownToasts()).toEqual(['实盘已更新'])
