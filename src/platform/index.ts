@@ -12,7 +12,7 @@ export * from './device'
 export * from './events'
 export { EventChannel } from './event-channel'
 export * from './files'
-export { afterNextPaint } from './frames'
+export { afterNextPaint, whenPaintedAndIdle } from './frames'
 export {
   getOpenerEventChannel, onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareAppMessage,
   onShareTimeline, onShow, onUnload, onLaunch, onAppShow, onAppHide, usePageContext,
