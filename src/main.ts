@@ -1,3 +1,5 @@
+// before anything that draws the framework in: the home page's requests leave from here
+import './first-requests'
 // Vant's base stylesheet first, so that the theme's colours and font, which replace Vant's,
 // come after it in the one stylesheet a start loads
 import 'vant/es/style/base.css'

@@ -5,6 +5,7 @@
 // page, about a millisecond each. A burst's answers come back together once all of them have
 // settled. Where no worker runs, requests go as usual.
 import { fetchText, type TextAnswer, type TextRequest, type TransportError } from './net-fetch'
+import { takeSentAhead } from './sent-ahead'
 import type { BurstMessage, BurstReply } from './request-worker'
 
 type Settle = (answer: TextAnswer | TransportError) => void
@@ -61,7 +62,7 @@ export function sendTogether<T>(issue: () => T, { evenAlone = false }: TogetherO
 /** The answer to `request`, through the burst being gathered when there is one. */
 export function sendText(request: TextRequest): Promise<TextAnswer> {
   const burst = gathering
-  if (!burst) return fetchText(request)
+  if (!burst) return takeSentAhead(request) ?? fetchText(request)
   return new Promise((resolve, reject) => burst.push({ request, settle: (a) => ('errMsg' in a ? reject(a) : resolve(a)) }))
 }
 

@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { sendText } from './burst'
 import { fileAt, keepFile, type LocalFile } from './files'
-import { headersOf, send, type TransportError } from './net-fetch'
+import { headersOf, send, type TextRequest, type TransportError } from './net-fetch'
 
 export type { TransportError } from './net-fetch'
 export { prepareTogether, sendTogether } from './burst'
@@ -50,12 +50,17 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Inside `sendTogether`, the request goes out with the others of its burst. */
-export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
+/** What goes on the wire for `options`: the query of a GET in its address, any other's data as its JSON body. */
+export function textRequestOf(options: RequestOptions): TextRequest {
   const method = options.method ?? 'GET'
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
   const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data)
-  const answer = await sendText({ url, method, headers: options.header, body, timeout: options.timeout ?? settings.networkTimeout })
+  return { url, method, headers: options.header, body, timeout: options.timeout ?? settings.networkTimeout }
+}
+
+/** Inside `sendTogether`, the request goes out with the others of its burst. */
+export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
+  const answer = await sendText(textRequestOf(options))
   return { statusCode: answer.status, data: parseBody(answer.text) as T, header: answer.headers }
 }
 

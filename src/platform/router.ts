@@ -3,6 +3,7 @@ import { logAt } from '@/log'
 import { EventChannel } from './event-channel'
 import type { HistoryPort, HistoryState } from './history'
 import { callPageHook, newHookSets, type PageContext } from './lifecycle'
+import { sentAheadSettled } from './sent-ahead'
 import { pageUrl, parsePageUrl, type Query } from './url'
 
 export interface RouteInfo {
@@ -310,6 +311,9 @@ export function currentPage(): PageEntry | undefined {
   return top()
 }
 
+/** How long the first page waits for the answers sent ahead of it (see sent-ahead). */
+const FIRST_ANSWERS_MS = 100
+
 /**
  * Installs the route table and opens the first page: the one the history entry
  * remembers (a reload), else the one in the address (a deep link), else the entry page.
@@ -325,7 +329,7 @@ export function startRouter(options: RouterConfig): Promise<void> {
     const first = async (wanted: string, depth: number) => {
       const url = options.firstPage?.(wanted) ?? wanted
       // a page put in place of the wanted one has no way back, as after a relaunch
-      const entry = await createEntry('open', url, depth, depth === 1 || url !== wanted)
+      const [entry] = await Promise.all([createEntry('open', url, depth, depth === 1 || url !== wanted), sentAheadSettled(FIRST_ANSWERS_MS)])
       stack.push(entry)
       options.history.replace(stateOf(entry))
       await entry.whenMounted

@@ -2,6 +2,7 @@ import { settings } from '@/config'
 import { isTransportError, request, showToast, uploadFile, type TransportError } from '@/platform'
 import type { ApiMeta, ApiResponse, ChatUploadResult } from '@/types/api'
 import { logAt } from '@/log'
+import { apiRequestOf } from './api-request'
 import { endSession, sessionEnding, sessionEpoch, sessionToken } from './session'
 
 export interface HttpClient {
@@ -59,13 +60,7 @@ export async function httpRequest<T = unknown>(options: HttpRequestOptions): Pro
   const epoch = sessionEpoch()
   let answer
   try {
-    answer = await request<unknown>({
-      url: settings.baseUrl + options.url,
-      method: options.method ?? 'GET',
-      data: options.data ?? {},
-      header: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', Authorization: token },
-      timeout: settings.networkTimeout,
-    })
+    answer = await request<unknown>(apiRequestOf(options, token))
   } catch (e) {
     const failure: TransportError = isTransportError(e) ? e : { errMsg: `request:fail ${String(e)}` }
     tip(failure.errMsg)
