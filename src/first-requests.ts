@@ -4,7 +4,7 @@
 // the answers (see platform/sent-ahead). Imported first by main.ts, and importing nothing that
 // draws the framework in, so that it runs before the rest of the chunk.
 import { appConfig } from './routes'
-import { browserHistory } from '@/platform/history'
+import { browserHistory, startingPage } from '@/platform/history'
 import { textRequestOf } from '@/platform/net'
 import { sendAhead } from '@/platform/sent-ahead'
 import { getStorage } from '@/platform/storage'
@@ -14,11 +14,7 @@ import { defaultFilter, parseStoredFilter } from '@/utils/statistics-filter'
 import { buildStatisticsFilter } from '@/pages/home/components/filter'
 
 /** The route a start opens by its address or remembered entry, before any sign-in check. */
-function namedRoute(): string {
-  const history = browserHistory()
-  const url = history.state()?.url ?? history.hashUrl()
-  return url.replace(/^\/+/, '').split('?')[0] || appConfig.entryPagePath
-}
+const namedRoute = () => startingPage(browserHistory(), '/' + appConfig.entryPagePath).url.replace(/^\/+/, '').split('?')[0]
 
 /** What the home page asks for before its first render: the user, the summary of the stored filter, the to-dos. */
 function homeFirstRequests(now: Date): HttpRequestOptions[] {

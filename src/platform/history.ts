@@ -18,6 +18,17 @@ export interface HistoryPort {
   listen(onPop: (state: HistoryState | null) => void): () => void
 }
 
+/**
+ * The page a start opens: the one the history entry remembers (a reload), else the one in the
+ * address (a deep link), else `entryUrl`.
+ */
+export function startingPage(history: HistoryPort, entryUrl: string): { url: string; depth: number } {
+  const remembered = history.state()
+  if (remembered) return { url: remembered.url, depth: remembered.depth }
+  const linked = history.hashUrl()
+  return { url: linked && linked !== '/' ? linked : entryUrl, depth: 1 }
+}
+
 function isState(value: unknown): value is HistoryState {
   const v = value as HistoryState | null
   return !!v && v.kvn === 1 && typeof v.depth === 'number' && typeof v.url === 'string'

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { logAt } from '@/log'
 import { EventChannel } from './event-channel'
-import type { HistoryPort, HistoryState } from './history'
+import { startingPage, type HistoryPort, type HistoryState } from './history'
 import { callPageHook, newHookSets, type PageContext } from './lifecycle'
 import { sentAheadSettled } from './sent-ahead'
 import { pageUrl, parsePageUrl, type Query } from './url'
@@ -323,8 +323,7 @@ export function startRouter(options: RouterConfig): Promise<void> {
   config = options
   routeIndex = new Map(options.routes.map((r) => [r.route, r]))
   stopListening = options.history.listen((s) => void onPop(s))
-  const remembered = options.history.state()
-  const linked = options.history.hashUrl()
+  const start = startingPage(options.history, '/' + options.entry)
   return enqueue(async () => {
     const first = async (wanted: string, depth: number) => {
       const url = options.firstPage?.(wanted) ?? wanted
@@ -334,13 +333,11 @@ export function startRouter(options: RouterConfig): Promise<void> {
       options.history.replace(stateOf(entry))
       await entry.whenMounted
     }
-    const entryUrl = '/' + options.entry
     try {
-      if (remembered) await first(remembered.url, remembered.depth)
-      else await first(linked && linked !== '/' ? linked : entryUrl, 1)
+      await first(start.url, start.depth)
     } catch {
       // Already logged; a page that cannot open falls back to the entry page.
-      await first(entryUrl, 1).catch(() => undefined)
+      await first('/' + options.entry, 1).catch(() => undefined)
     }
   })
 }

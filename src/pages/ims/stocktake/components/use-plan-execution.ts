@@ -85,7 +85,8 @@ export function usePlanExecution(planId: () => string) {
     const next = items.value.slice()
     next[at] = counted
     items.value = next
-    const group = groups.value.find((g) => g.key === groupKey(item))
+    const key = groupKey(item)
+    const group = groups.value.find((g) => g.key === key)
     if (group) Object.assign(group, rowsAfterCount(group, item, counted))
     totals.value = totalsAfter(totals.value, item, counted)
     unsaved().keep(item.id, count)
