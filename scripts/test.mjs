@@ -10,6 +10,8 @@ const env = { ...process.env, KVN_CHROMIUM: chromium }
 const node = process.execPath
 const results = []
 const counts = { passed: 0, failed: 0, skipped: 0 }
+// The summary is the part of a long CI log that gets read, so the failures are named there again.
+const failures = []
 
 function step(name, args) {
   console.log(`\n── ${name} ──`)
@@ -26,6 +28,12 @@ function vitest(name, config, out) {
     counts.passed += report.numPassedTests ?? 0
     counts.failed += report.numFailedTests ?? 0
     counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+    for (const file of report.testResults ?? []) {
+      const path = file.name.replace(`${process.cwd()}/`, '')
+      const failed = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
+      if (failed.length === 0 && file.status === 'failed') failures.push(`${path}: ${file.message ?? 'failed'}`)
+      for (const t of failed) failures.push(`${path} > ${t.fullName}: ${(t.failureMessages?.[0] ?? '').split('\n')[0]}`)
+    }
   }
   return ok
 }
@@ -40,5 +48,6 @@ if (built && step('build of the fixture pages', ['node_modules/vite/bin/vite.js'
 
 console.log('\n── summary ──')
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}`)
+for (const f of failures) console.log(`  failed: ${f}`)
 console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`)
 process.exit(results.every((r) => r.ok) ? 0 : 1)
