@@ -65,13 +65,15 @@ describe('chat socket against the stand-in', () => {
     // lose the server; it comes back on the same port after the first retry has failed
     await first.close()
     await until('the close', () => !hub.isChatConnected())
-    await new Promise((r) => setTimeout(r, 1500))
+    // the refused retry in between is reported as well
+    await until('the refused first retry', () => states.length === 4)
+    expect(states).toEqual([false, true, false, false])
+    expect(logged()).toContain('[ws] reconnect scheduled in 2000 ms (attempt 2 )')
     const second = await startTestStandIn({ port: first.port, sessions: first.api.sessions })
     servers.push(second)
     await until('CONNECTED again', () => hub.isChatConnected())
-    // the refused retry in between is reported as well
-    expect(states).toEqual([false, true, false, false, true])
-    expect(logged()).toContain('[ws] reconnect scheduled in 2000 ms (attempt 2 )')
+    // a slow start of the second server may see further refused retries, never another open
+    expect(states.slice(4)).toEqual([...Array(states.length - 5).fill(false), true])
 
     await pushDelivered(second, token, { type: 'NEW_MESSAGE', data: { conversation_id: '42', content: '第二条' } })
     await until('the second message', () => received.length === 2)
