@@ -105,23 +105,29 @@ describe('the check-in record', () => {
   it('shows the counters of the latest month asked when an earlier answer comes late', async () => {
     const real = fetch.getMockImplementation()!
     const late = deferred<void>()
-    let first = true
+    const firstAsked = deferred<void>()
+    const secondAnswered = deferred<void>()
+    let statsAsked = 0
     fetch.mockImplementation(async (input, init) => {
-      if (first && String(input).includes(STATS)) {
-        first = false
+      if (!String(input).includes(STATS)) return real(input, init)
+      statsAsked += 1
+      if (statsAsked === 1) {
+        firstAsked.resolve()
         const answer = await real(input, init)
         await late.promise
         return json({ meta: { success: true, code: 200, message: '' }, data: { ...(await answer.json()).data, normalCount: 999 } })
       }
-      return real(input, init)
+      const answer = await real(input, init)
+      secondAnswered.resolve()
+      return answer
     })
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 10))
     page = mountInPage(RecordPage, { page: newPage('pages/oa/checkin/record') }).page
     callPageHook(page, 'show')
-    await new Promise((r) => setTimeout(r, 50))
+    await firstAsked.promise
     tap('.checkin-record__step[aria-label="上个月"]')
-    await new Promise((r) => setTimeout(r, 100))
+    await secondAnswered.promise
     await flushPromises()
     const february = counters()
     late.resolve()
