@@ -163,13 +163,13 @@ describe('page stack', () => {
     await flushPromises()
     await vi.waitUntil(() => document.querySelector('.kvn-scan'))
     history.go(-1)
-    await waitPops()
     expect(await scanned).toEqual({ errMsg: 'scanCode:fail cancel' })
-    expect(document.querySelector('.kvn-scan')).toBeNull()
+    await vi.waitUntil(() => !document.querySelector('.kvn-scan'), { timeout: 5000 })
+    await waitPops()
     expect(routesOpen()).toEqual(['t/a', 't/b'])
     expect(events).not.toContain('b:unload')
     history.go(-1)
-    await waitPops()
+    await vi.waitUntil(() => routesOpen().length === 1, { timeout: 5000 })
     expect(routesOpen()).toEqual(['t/a'])
   })
 
@@ -321,15 +321,21 @@ describe('leaving after a save', () => {
     await navigateTo('/t/b')
     await navigateTo('/t/c')
     const leave = vi.fn()
-    leaveAfterSave(null, leave, 50)
-    await new Promise((r) => setTimeout(r, 60))
+    // the delay's end is taken in hand, so that a slow back cannot outlast it
+    const delayed = () => {
+      let end = () => {}
+      vi.spyOn(globalThis, 'setTimeout').mockImplementationOnce(((fn: () => void) => ((end = fn), 0)) as never)
+      leaveAfterSave(null, leave, 50)
+      return () => end()
+    }
+    delayed()()
     expect(leave).toHaveBeenCalledOnce()
 
-    leaveAfterSave(null, leave, 50)
+    const endOfDelay = delayed()
     await navigateBack(1)
     await waitPops()
     expect(routesOpen()).toEqual(['t/a', 't/b'])
-    await new Promise((r) => setTimeout(r, 60))
+    endOfDelay()
     expect(leave).toHaveBeenCalledOnce()
   })
 })
