@@ -16,6 +16,44 @@ function box(height: number): HTMLElement {
   return el
 }
 
+/**
+ * A resize observer whose reports the test makes: `report` gives each observed element the
+ * height `heightOf` says (none, no entry).
+ */
+function resizeReports(): (heightOf: (row: Element) => number | undefined) => void {
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> }
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, targets: new Set() }
+        observers.push(this.entry)
+      }
+      observe(el: Element) {
+        this.entry.targets.add(el)
+      }
+      unobserve(el: Element) {
+        this.entry.targets.delete(el)
+      }
+      disconnect() {
+        this.entry.targets.clear()
+      }
+    },
+  )
+  return (heightOf) => {
+    for (const { callback, targets } of observers) {
+      const entries = [...targets].flatMap((target) => {
+        const height = heightOf(target)
+        return height === undefined ? [] : [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }]
+      })
+      if (entries.length) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
+    }
+  }
+}
+
+const paintedAndIdle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
+
 afterEach(() => {
   vi.unstubAllGlobals()
   wrapper?.unmount()
@@ -119,36 +157,7 @@ describe('virtual rows of a long list', () => {
     expect(unmounted).toEqual([3])
   })
   it('not drawn yet are taken to be as high as most rows measured so far', async () => {
-    // a resize observer whose reports the test makes: each observed element reports the height given it
-    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> }
-        constructor(callback: ResizeObserverCallback) {
-          this.entry = { callback, targets: new Set() }
-          observers.push(this.entry)
-        }
-        observe(el: Element) {
-          this.entry.targets.add(el)
-        }
-        unobserve(el: Element) {
-          this.entry.targets.delete(el)
-        }
-        disconnect() {
-          this.entry.targets.clear()
-        }
-      },
-    )
-    const report = (heightOf: (row: Element) => number | undefined) => {
-      for (const { callback, targets } of observers) {
-        const entries = [...targets].flatMap((target) => {
-          const height = heightOf(target)
-          return height === undefined ? [] : [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }]
-        })
-        if (entries.length) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
-      }
-    }
+    const report = resizeReports()
     const scroller = box(600)
     wrapper = mount(VirtualRows, {
       props: { rows: ROWS.slice(0, 20), scroller },
@@ -163,5 +172,39 @@ describe('virtual rows of a long list', () => {
     await flushPromises()
     const measuredHeight = (drawn.length - 1) * 100 + 400
     expect((wrapper.element as HTMLElement).style.height).toBe(`${measuredHeight + (20 - drawn.length) * 100}px`)
+  })
+
+  it('measured before take a new height once the frame is painted and the browser is idle, unless their shrinking would bare the bottom of the screen', async () => {
+    const report = resizeReports()
+    const scroller = box(600)
+    wrapper = mount(VirtualRows, {
+      props: { rows: ROWS.slice(0, 20), scroller, estimate: () => 100 },
+      slots: { default: ({ row }: { row: object }) => h('p', { class: 'row' }, String((row as (typeof ROWS)[number]).id)) },
+      attachTo: scroller,
+    })
+    await flushPromises()
+    const shown = () => wrapper!.findAll('.row').map((r) => Number(r.text()))
+    const height = () => (wrapper!.element as HTMLElement).style.height
+    const rowOf = (id: number) => wrapper!.findAll('.kvn-rows__row').find((r) => r.text() === String(id))!.element
+    // six rows fill the box, two more are drawn ahead; all measured as estimated
+    report((el) => (el.classList.contains('kvn-rows__row') ? 100 : undefined))
+    await flushPromises()
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+
+    // the second row 40 px lower, the first 300 px higher: the rows drawn still reach past the screen
+    report((el) => (el === rowOf(2) ? 60 : el === rowOf(1) ? 400 : undefined))
+    await flushPromises()
+    expect(height()).toBe('2000px')
+    await paintedAndIdle()
+    await flushPromises()
+    expect(height()).toBe(`${2000 - 40 + 300}px`)
+    // 400, 60 and 100 px fill the box, two rows are drawn ahead
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6])
+
+    // the first row back to 100 px: the six rows drawn would end 40 px short of the screen's bottom
+    report((el) => (el === rowOf(1) ? 100 : undefined))
+    await flushPromises()
+    expect(height()).toBe('1960px')
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
   })
 })
