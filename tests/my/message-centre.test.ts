@@ -223,6 +223,30 @@ describe('the message centre', () => {
     expect(summary()).toBe('共 4 条 · 未读 2')
   })
 
+  it('the drawn rows follow the selection: check boxes while selecting, marks on the selected ones, none on a hidden tab or once it ends', async () => {
+    const everyRow = () => [...page().querySelectorAll<HTMLElement>('.notice-row')]
+    const marked = (cls: string) => everyRow().filter((r) => r.classList.contains(cls)).map((r) => textOf(r.querySelector('.notice-row__title')))
+    const checked = () => rows().filter((r) => r.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true').length
+    await open()
+    await chooseTab('用户消息')
+    await chooseTab('系统通知')
+    await press('批量')
+    expect(marked('is-selecting')).toEqual(titles())
+    expect(marked('is-selected')).toEqual([])
+    await tapRow('安全提醒')
+    expect([marked('is-selected'), checked()]).toEqual([['安全提醒'], 1])
+    await tapRow('安全提醒')
+    expect([marked('is-selected'), checked()]).toEqual([[], 0])
+    await press('全选')
+    expect([marked('is-selected'), checked()]).toEqual([titles(), titles().length])
+    await chooseTab('用户消息')
+    expect([marked('is-selecting'), marked('is-selected'), checked()]).toEqual([[], [], 0])
+    await chooseTab('系统通知')
+    expect([marked('is-selecting'), marked('is-selected')]).toEqual([[], []])
+    await press('批量')
+    expect([marked('is-selecting'), marked('is-selected')]).toEqual([titles(), []])
+  })
+
   it('"标记已读" marks the confirmed ones and says k of n; with a failure it stays in the selection mode', async () => {
     await hook('failing', { ids: ['n2'] })
     await open()
