@@ -25,10 +25,11 @@ export default defineConfig({
     // and drawing the first form runs nearly all of their code (each widget kind's, the kit
     // controls it draws); the HTML cleaner's loads where HTML is about to be cleaned, which runs
     // most of it. A conversation opened by its address draws its frame, composer and first rows
-    // in one task, which runs most of the chat chunk's code for the first time. Compiled as they
-    // arrive, the start, the first form, text or conversation no longer stop to compile that code
-    // function by function.
-    eagerCompile(/\/src\/(?:main\.ts$|components\/form-renderer\/|utils\/html\.ts$|pages\/chat\/detail\.vue$)/),
+    // in one task, which runs most of the chat chunk's code for the first time. The home page's
+    // chunk comes with the start, and its first mount runs nearly all of it in one task. Compiled
+    // as they arrive, the start, the home page, the first form, text or conversation no longer
+    // stop to compile that code function by function.
+    eagerCompile(/\/src\/(?:main\.ts$|pages\/index\.vue$|components\/form-renderer\/|utils\/html\.ts$|pages\/chat\/detail\.vue$)/),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A

@@ -159,9 +159,10 @@ describe('the renderer at start-up', () => {
     const isRenderer = (url: string) => /\/(form-render|widget-dispatcher)-[\w-]+\.js$/.test(url)
     expect(atStart.filter(isRenderer)).toEqual([])
     const firstLine = async (url: string) => (await scripts.get(url)!).split('\n')[0]
-    // of the start's scripts, only the start chunk itself is marked: it runs nearly all its code at once
-    const startChunk = atStart.find((url) => /\/assets\/index-[\w-]+\.js$/.test(url))
-    for (const url of atStart) expect([url, await firstLine(url) === EAGER_COMPILE_HINT]).toEqual([url, url === startChunk])
+    // of the start's scripts, only the start chunk and the home page's are marked: each runs nearly all its code at once
+    const marked = atStart.filter((url) => /\/assets\/(index|pages)-[\w-]+\.js$/.test(url))
+    expect(marked).toHaveLength(2)
+    for (const url of atStart) expect([url, await firstLine(url) === EAGER_COMPILE_HINT]).toEqual([url, marked.includes(url)])
 
     await page.goto(app.standIn.url + '/#/pages/vform/json/index')
     await top(page).locator('.form-render').waitFor({ state: 'attached' })
