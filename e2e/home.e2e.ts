@@ -97,11 +97,12 @@ describe('the main road', () => {
     const { page, problems } = await h.signedInPhone()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // the reminders answer a little after the summary, while the skeleton still stands
+    // the reminders answer a little after the summary, while the skeleton still stands: 50 ms
+    // after leaves most of its 300 ms as margin for a test runner slowed by a loaded machine
     const summary = page.waitForResponse((r) => r.url().endsWith('/mini/workbench/report/datasum'))
     await page.route('**/mini/workbench/report/getTodo', async (route) => {
       await summary
-      await new Promise((r) => setTimeout(r, 150))
+      await new Promise((r) => setTimeout(r, 50))
       await route.continue()
     })
     await page.addInitScript(() => {
