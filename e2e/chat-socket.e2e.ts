@@ -4,7 +4,7 @@ import { useHarness, withDemoToken } from './support/harness'
 const h = useHarness('dist')
 
 describe('chat socket in a browser', () => {
-  it('starts at launch on the serving origin, subscribes, and receives a pushed event', async () => {
+  it('starts with the app once its first page is up, on the serving origin, subscribes, and receives a pushed event', async () => {
     const { page, context, problems } = await h.phone()
     const lines: string[] = []
     page.on('console', (m) => m.text().startsWith('[ws]') && lines.push(m.text()))

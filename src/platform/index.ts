@@ -13,6 +13,7 @@ export * from './events'
 export { EventChannel } from './event-channel'
 export * from './files'
 export { afterNextPaint, whenPaintedAndIdle } from './frames'
+export { afterFirstPage } from './first-page'
 export {
   getOpenerEventChannel, onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareAppMessage,
   onShareTimeline, onShow, onUnload, onLaunch, onAppShow, onAppHide, usePageContext,

@@ -1,5 +1,7 @@
 import { createApp, type App, type Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
+import { holdUntilFirstPage, releaseFirstPageHold } from './first-page'
+import { afterNextPaint } from './frames'
 import { appHooks, callPageHook } from './lifecycle'
 import { currentPage, startRouter, stopRouter, type PageSource, type PageStart, type RouteInfo } from './router'
 import { logAt } from '@/log'
@@ -40,6 +42,7 @@ export async function startApp(options: RuntimeOptions): Promise<App> {
   options.install?.(app)
   app.mount(options.el ?? '#app')
   mounted = app
+  holdUntilFirstPage()
   runAll(appHooks.launch, 'launch')
   runAll(appHooks.show, 'show')
   visibilityHandler = () => {
@@ -61,12 +64,13 @@ export async function startApp(options: RuntimeOptions): Promise<App> {
     firstPage: options.firstPage,
     pageStart: options.pageStart,
     history: options.history ?? browserHistory(),
-  })
+  }).finally(() => void afterNextPaint().then(releaseFirstPageHold))
   return app
 }
 
 /** Ends the app: pages unload, hooks are forgotten. Tests start a fresh one after it. */
 export function stopApp(): void {
+  releaseFirstPageHold()
   stopRouter()
   if (visibilityHandler) document.removeEventListener('visibilitychange', visibilityHandler)
   visibilityHandler = null

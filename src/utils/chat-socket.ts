@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { connectSocket, pageOrigin, type SocketClose, type SocketMessage, type SocketTask } from '@/platform'
+import { afterFirstPage, connectSocket, pageOrigin, type SocketClose, type SocketMessage, type SocketTask } from '@/platform'
 import type { ChatSocketEvent } from '@/types/chat'
 import { onSessionEnd } from './session'
 import { encodeFrame, HEARTBEAT, parseFrames, type StompFrame } from './stomp'
@@ -66,6 +66,8 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   let socket: SocketTask | null = null
   let connected = false
   let connecting = false
+  /** A connect came while the start's first page was not yet on screen. */
+  let waitingForPage = false
   let token = ''
   let userId = ''
   const messageHandlers: ChatMessageHandler[] = []
@@ -230,8 +232,14 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
       token = nextToken
       userId = nextUserId || ''
       stopped = false
-      if (connected || connecting) return log('already connected/connecting')
-      openChatSocket()
+      if (connected || connecting || waitingForPage) return log('already connected/connecting')
+      // the opening and its handshake wait until a start's first page is drawn; it opens
+      // with the token and user id of the latest connect by then
+      waitingForPage = true
+      afterFirstPage(() => {
+        waitingForPage = false
+        if (!stopped) openChatSocket()
+      })
     },
     disconnect() {
       stopped = true

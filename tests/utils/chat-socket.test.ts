@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setWebSocketFactory, type WebSocketLike } from '@/platform'
+import { holdUntilFirstPage, releaseFirstPageHold } from '@/platform/first-page'
 import { chatSocketUrl, createChatSocket, stompHost, type ChatSocket } from '@/utils/chat-socket'
 
 /** A WebSocket the test plays the server of. */
@@ -266,6 +267,24 @@ describe('chatSocket', () => {
     expect(logLines).toContain('[ws] error connectSocket:fail timeout')
     expect(logLines).toContain('[ws] reconnect scheduled in 1000 ms (attempt 1 )')
     last().drop() // the late close event of the given-up socket changes nothing
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(2)
+  })
+
+  // While a start's first page is not yet drawn, what the connects asked for meanwhile decides.
+  it.each([
+    ['a sign-in and then its user id', (c: ChatSocket) => (c.connect(TOKEN, ''), c.connect(TOKEN, 'u1')), 'tok%2Ben%2Fwith%3Dsigns'],
+    ['a connect, a sign-out and a new sign-in', (c: ChatSocket) => (c.connect(TOKEN, 'u1'), c.disconnect(), c.connect('second', 'u2')), 'second'],
+    ['a connect and a sign-out', (c: ChatSocket) => (c.connect(TOKEN, 'u1'), c.disconnect()), null],
+  ])('during a start, opens once the first page is drawn: %s', (_name, connects, token) => {
+    holdUntilFirstPage()
+    connects(client)
+    expect(sockets).toHaveLength(0)
+    releaseFirstPageHold()
+    expect(sockets.map((ws) => ws.url.split('token=')[1])).toEqual(token ? [token] : [])
+    if (!token) return
+    // a dropped socket comes back only for a known user: the user id of the latest connect was kept
+    last().drop()
     vi.advanceTimersByTime(1000)
     expect(sockets).toHaveLength(2)
   })
