@@ -8,6 +8,7 @@ import { subPackageChunk } from './build/chunks.ts'
 import { firstPagePreload, startChunk } from './build/start-chunk.ts'
 import { sourcePosition } from './build/source-position.ts'
 import { eagerCompile } from './build/compile-hints.ts'
+import { pullRefreshScrollParent } from './build/pull-refresh-scroll-parent.ts'
 import { globalComponentGlobs } from './scripts/global-components.mjs'
 
 const standIn = process.env.KVN_STAND_IN_URL ?? 'http://127.0.0.1:8787'
@@ -30,6 +31,7 @@ export default defineConfig({
     // as they arrive, the start, the home page, the first form, text or conversation no longer
     // stop to compile that code function by function.
     eagerCompile(/\/src\/(?:main\.ts$|pages\/index\.vue$|components\/form-renderer\/|utils\/html\.ts$|pages\/chat\/detail\.vue$)/),
+    pullRefreshScrollParent(),
     vue(),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A
