@@ -40,14 +40,15 @@ afterEach(() => {
   setMapProvider(null)
 })
 
+const stackNow = () => getCurrentPages().map((p) => p.route)
+
 async function openMap(query: string) {
   await navigateTo('/pages/map/index' + query)
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 10))
+  // every way through the page ends by going back, after the map service (loaded on first use) answered
+  await vi.waitFor(() => expect(stackNow()).toEqual(['t/home']), { timeout: 5000 })
   await flushPromises()
 }
 
-const stackNow = () => getCurrentPages().map((p) => p.route)
 const toastText = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title).join('|')
 
 describe('map page', () => {
