@@ -212,6 +212,22 @@ describe('the opportunities of a customer', () => {
     expect(more()).toBe('— 已全部加载 100 条 —')
   })
 
+  it('keeps a focused "加载更多" focused while rows are left, and blurs it before the last rows are drawn', async () => {
+    await mountList(BussinessList, { customer_id: '206' })
+    for (let shown = 5; shown < 90; shown += 5) await tapMore()
+    const button = $$('.sub-list-more')[0]
+    const cardsAtBlur: number[] = []
+    button.addEventListener('blur', () => cardsAtBlur.push(cardTitles().length))
+    button.focus()
+    await tapMore()
+    expect(cardTitles()).toHaveLength(95)
+    expect(document.activeElement).toBe(button)
+    await tapMore()
+    expect(cardsAtBlur).toEqual([95])
+    expect(document.activeElement).toBe(document.body)
+    expect(more()).toBe('— 已全部加载 100 条 —')
+  })
+
   it('shows the money as sent, the stage and the expected day', async () => {
     await mountList(BussinessList, { customer_id: '204' })
     const card = textOf('.sub-card')

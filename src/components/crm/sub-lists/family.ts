@@ -1,7 +1,7 @@
 // The rules the sub-lists of a customer share (contacts, collaborators, opportunities,
 // contracts, received payments): loading behind a mask, the load-more controls, the delete
 // flow, and the reloads that saves elsewhere ask for.
-import { computed, nextTick, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUpdate, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { hideLoading, onShow, showLoading, showModal } from '@/platform'
 import { useAppStore } from '@/store'
 import type { ApiResponse } from '@/types/api'
@@ -98,6 +98,20 @@ export function useReveal<T>(rows: Ref<T[]>) {
     showMore: () => (shown.value = Math.min(shown.value + REVEAL_STEP, Math.max(rows.value.length, REVEAL_STEP))),
     reset: () => (shown.value = REVEAL_STEP),
   }
+}
+
+/**
+ * Takes the focus off the list's "more" button just before an update draws the list without it.
+ * A focused element's removal makes the browser settle every style changed so far, in the middle
+ * of the update that inserts the new cards; blurred before it, the cards are styled once, with
+ * the frame. The focus ends where the removal would have left it.
+ */
+export function useBlurBeforeMoreGoes(control: Ref<MoreControl | null>, list: Ref<HTMLElement | null>): void {
+  onBeforeUpdate(() => {
+    if (control.value?.kind === 'more') return
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement && focused.classList.contains('sub-list-more') && list.value?.contains(focused)) focused.blur()
+  })
 }
 
 /**
