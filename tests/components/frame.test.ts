@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { emitEvent, removeStorage, setStorage } from '@/platform'
@@ -153,6 +153,29 @@ describe('wrap', () => {
     const w = inPage('pages/crm/contract/detail', Wrap, props, bar)
     expect(w.find('.kvn-wrap__back').exists()).toBe(arrow)
     expect(w.find('.the-bar').exists()).toBe(bottom)
+  })
+
+  it.each([
+    [false, 'stands while it draws nothing, as ever'],
+    [true, 'goes while it draws nothing'],
+  ])('optionalBottomBar %s: the footer follows the bar as it comes and goes, and %s', async (optionalBottomBar) => {
+    const drawn = ref(false)
+    const Page = defineComponent(() => () =>
+      h(Wrap, { showBottom: true, optionalBottomBar }, {
+        default: () => h('p', { class: 'c' }, 'c'),
+        bottomBar: () => (drawn.value ? h('i', { class: 'the-bar' }, 'bar') : null),
+      }),
+    )
+    const w = inPage('pages/crm/contract/detail', Page)
+    const footer = () => w.find('footer.kvn-wrap__bottom')
+    expect(footer().exists()).toBe(!optionalBottomBar)
+    drawn.value = true
+    await nextTick()
+    expect(footer().find('.the-bar').text()).toBe('bar')
+    drawn.value = false
+    await nextTick()
+    expect(footer().exists()).toBe(!optionalBottomBar)
+    expect(w.find('.c').text()).toBe('c')
   })
 
   it('goes back `step` pages, unless the page listens to iconClick', async () => {
