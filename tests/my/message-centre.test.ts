@@ -223,6 +223,25 @@ describe('the message centre', () => {
     expect(summary()).toBe('共 4 条 · 未读 2')
   })
 
+  it.each([
+    ['grows beyond a whole selection', [], [{ id: 'n4', title: '安全提醒', status: 0 }, { id: 'x', title: '新消息', status: 1 }], '全选'],
+    ['shrinks to the selected rows', ['安全提醒'], [{ id: 'n4', title: '安全提醒', status: 0 }], '全不选'],
+  ])('"全选" or "全不选" follows a list that %s while selecting', async (_, picked, arrived, shown) => {
+    await open()
+    const held = deferred<void>()
+    env.answerWith(LISTS, async () => {
+      await held.promise
+      return new Response(JSON.stringify({ meta: { success: true, code: 200, message: '' }, data: { notice: arrived } }))
+    })
+    await press('刷新')
+    await select(...picked)
+    if (!picked.length) await press('全选')
+    expect(actions()[0]).toBe(picked.length ? '全选' : '全不选')
+    held.resolve()
+    await until(() => rows().length === arrived.length, 'the new list')
+    expect(actions()[0]).toBe(shown)
+  })
+
   it('the drawn rows follow the selection: check boxes while selecting, marks on the selected ones, none on a hidden tab or once it ends', async () => {
     const everyRow = () => [...page().querySelectorAll<HTMLElement>('.notice-row')]
     const marked = (cls: string) => everyRow().filter((r) => r.classList.contains(cls)).map((r) => textOf(r.querySelector('.notice-row__title')))

@@ -19,7 +19,9 @@ export function useNoticeBatch(notices: Notices, tabIndex: Ref<number>) {
 
   const shownKey = (): NoticeTabKey => NOTICE_TABS[tabIndex.value].key
   const shown = computed(() => notices.lists[shownKey()])
-  const allSelected = computed(() => shown.value.length > 0 && shown.value.every((m) => selection.value.has(m.id)))
+  // over the plain list: a list changes as a whole, never its rows' ids, and a thousand ids
+  // followed one by one were all let go again as the selection ended
+  const allSelected = computed(() => shown.value.length > 0 && toRaw(shown.value).every((m) => selection.value.has(m.id)))
 
   function start(ids: Id[] = []) {
     session++
