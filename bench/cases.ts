@@ -205,15 +205,18 @@ async function thousandNotices(standIn: StandIn) {
 /**
  * A tap on the top page's `target` (marked as it is tapped) until an element of the top page is
  * shown (laid out and visible, not only in the document, nor in a box kept hidden) or gone, and
- * the frame after that is drawn: the main thread's time in between.
+ * the frame after that is drawn: the main thread's time in between. With `nth`, the element is
+ * the nth of those the selector finds, in document order.
  */
-async function tapUntil(page: Page, target: string, until: { shown: string } | { gone: string }) {
+async function tapUntil(page: Page, target: string, until: { shown: string; nth?: number } | { gone: string }) {
   const visible = '.kvn-page:not([style*="display: none"]) '
   const [selector, wanted] = 'shown' in until ? [until.shown, true] : [until.gone, false]
+  const found = 'shown' in until && until.nth ? `document.querySelectorAll(sel)[${until.nth - 1}]` : 'document.querySelector(sel)'
   return mainThreadBetween(page, 'kvn-tap', 'kvn-drawn', () =>
     page.evaluate(`new Promise((resolve) => {
+      const sel = ${JSON.stringify(visible + selector)}
       const obs = new MutationObserver(() => {
-        const el = document.querySelector(${JSON.stringify(visible + selector)})
+        const el = ${found}
         if ((!!el && el.checkVisibility({ visibilityProperty: true })) !== ${wanted}) return
         obs.disconnect()
         requestAnimationFrame(() => setTimeout(() => resolve(performance.mark('kvn-drawn')), 0))
@@ -262,10 +265,10 @@ async function opportunitiesToHundred(page: Page): Promise<Record<string, number
   await page.waitForLoadState('networkidle')
   for (let shown = 5; shown < 95; shown += 5) {
     await list.locator('.sub-list-more').click()
-    await list.locator(`.sub-card:nth-child(${shown + 5})`).waitFor()
+    await list.locator('.sub-card').nth(shown + 4).waitFor()
   }
   await page.waitForTimeout(600)
-  const reveal = await tapUntil(page, '.bussiness-list .sub-list-more', { shown: '.bussiness-list > .sub-card:nth-child(100)' })
+  const reveal = await tapUntil(page, '.bussiness-list .sub-list-more', { shown: '.bussiness-list .sub-card', nth: 100 })
   return { lastRevealMs: reveal.busyMs, lastRevealWallMs: reveal.wallMs, cardsDrawn: await list.locator('.sub-card').count() }
 }
 
