@@ -32,25 +32,6 @@ function pollsOf(page: Page) {
   return polls
 }
 
-/**
- * The composer's heights as each conversation opens, while its controls are still to come; read
- * them with the function returned. Watched from the page's next load on.
- */
-async function composerWaitingHeights(page: Page) {
-  await page.addInitScript(() => {
-    const heights: number[] = []
-    Object.assign(window, { composerWaitingHeights: heights })
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) {
-          const box = node instanceof Element ? (node.matches('.composer__waiting') ? node : node.querySelector('.composer__waiting')) : null
-          if (box) heights.push(box.parentElement!.getBoundingClientRect().height)
-        }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { composerWaitingHeights: number[] }).composerWaitingHeights)
-}
-
 describe('chat between two colleagues', () => {
   it('a first message, the reply live, a picture, a clip, a translation, the poll while the socket is down, a resend and a recall', async () => {
     const a = await h.signedInPhone()
@@ -59,7 +40,6 @@ describe('chat between two colleagues', () => {
     b.page.on('console', (m) => bLogs.push(m.text()))
     const aPolls = pollsOf(a.page)
     const bPolls = pollsOf(b.page)
-    const bComposerWaiting = await composerWaitingHeights(b.page)
 
     // B waits on the home page
     await b.page.goto(h.standIn.url + '/')
@@ -98,10 +78,6 @@ describe('chat between two colleagues', () => {
     await expect.poll(() => top(b.page).locator('.chat-list__refresh .conv-row').first().locator('.conv-row__unread').count()).toBe(0)
     await top(b.page).locator('.chat-list__refresh .conv-row').first().click()
     await lastBubble(b.page).waitFor()
-    // both openings kept the composer's height while its controls were to come: the list did not move
-    await top(b.page).locator('.composer__input').waitFor()
-    const composerHeight = (await top(b.page).locator('.composer').boundingBox())!.height
-    expect((await bComposerWaiting()).map((height) => height - composerHeight)).toEqual([expect.closeTo(0, 1), expect.closeTo(0, 1)])
 
     // B's reply reaches A over the socket: A sends no poll
     await send(b.page, '收到，谢谢')

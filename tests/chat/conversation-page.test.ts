@@ -95,17 +95,10 @@ afterEach(() => {
   recorder.stops.length = 0
 })
 
-/** The page loaded, before its first frame is painted. */
-async function loadConversation(query: Record<string, string> = { id: '601', name: encodeURIComponent('销售一部') }) {
+async function openConversation(query: Record<string, string> = { id: '601', name: encodeURIComponent('销售一部') }) {
   const mounted = mountInPage(Detail, { page: newPage('pages/chat/detail') })
   callPageHook(mounted.page, 'load', query)
   await flushPromises()
-  return mounted
-}
-/** The page loaded and painted: its composer's controls come with the first frame. */
-async function openConversation(query?: Record<string, string>) {
-  const mounted = await loadConversation(query)
-  await painted()
   return mounted
 }
 
@@ -167,7 +160,7 @@ async function pressBubble(text: string, entry: string) {
 describe('opening and the poll', () => {
   it('loads the newest 30, marks read once, and polls every 3 s exactly while the hub reports no connection', async () => {
     vi.useFakeTimers()
-    const { page } = await loadConversation({ id: '601', name: encodeURIComponent('销售一部'), channel: '2' })
+    const { page } = await openConversation({ id: '601', name: encodeURIComponent('销售一部'), channel: '2' })
     expect(vi.mocked(chatMessageHistory).mock.calls[0][0]).toEqual({ conversationId: '601', pageSize: 30 })
     // the read mark waits for the first page on the screen
     expect(reads()).toBe(0)
@@ -195,7 +188,7 @@ describe('opening and the poll', () => {
   it('marks nothing read for a page left before its messages were painted', async () => {
     // no frame may come between the opening and the leaving, however slow the machine
     vi.useFakeTimers()
-    const { page } = await loadConversation()
+    const { page } = await openConversation()
     await incoming(msg(58))
     callPageHook(page, 'unload')
     await painted()

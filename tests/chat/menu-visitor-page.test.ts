@@ -56,10 +56,6 @@ async function openConversation(id: string, channel = '0', handOver?: ChatConver
   const mounted = mountInPage(Detail, { page: newPage('pages/chat/detail') })
   callPageHook(mounted.page, 'load', { id, name: encodeURIComponent('会话'), channel })
   await flushPromises()
-  // the composer's controls come with the first frame painted
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50)
-  else await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-  await flushPromises()
   return mounted
 }
 const openMenu = async () => {
