@@ -82,6 +82,11 @@ export default defineConfig(
   },
   ...importRules,
   {
+    // the build leaves Vue's options step out (vite.config.ts): a component's options would be lost unseen
+    files: ['src/**/*.ts', 'src/**/*.vue', 'e2e/fixtures/**'],
+    rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition', 'composition-vue2']] },
+  },
+  {
     // tests define small fixture components inline
     files: ['tests/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

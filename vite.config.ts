@@ -32,7 +32,10 @@ export default defineConfig({
     // stop to compile that code function by function.
     eagerCompile(/\/src\/(?:main\.ts$|pages\/index\.vue$|components\/form-renderer\/|utils\/html\.ts$|pages\/chat\/detail\.vue$)/),
     pullRefreshScrollParent(),
-    vue(),
+    // Every component the app draws, its own and the kit's, is written with setup(), so Vue's
+    // options step (data, methods, mixins, option hooks) is left out of the build and no longer
+    // runs for each component made. The lint rules keep options out of src/.
+    vue({ features: { optionsAPI: false } }),
     // Tags resolve by component folder: `wrap` is components/wrap, `tavlen-x` is
     // components/tavlen-vodiva/tavlen-x/index.vue; `van-*` are the kit's controls. A
     // folder's other files are its own: they are imported where they are used.
