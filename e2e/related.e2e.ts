@@ -113,6 +113,23 @@ describe('around a customer on the phone', () => {
     expect(problems).toEqual([])
   })
 
+  it('keeps the related tab as tall as its cards while it is scrolled through', async () => {
+    const { page, problems } = await h.signedInPhone()
+    await openRelated(page, '204')
+    const tab = top(page).locator('.crm-detail__tab')
+    // the cards are skipped off the screen once drawn: each must keep the height it was drawn at
+    await expect.poll(() => top(page).locator('.sub-card:not(.is-skippable)').count(), { timeout: 5000 }).toBe(0)
+    const heights = new Set<number>()
+    const tall = await tab.evaluate((el) => el.scrollHeight)
+    for (let y = 0; y <= tall; y += 300) {
+      await tab.evaluate((el, to) => (el.scrollTop = to), y)
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      heights.add(await tab.evaluate((el) => el.scrollHeight))
+    }
+    expect([...heights]).toEqual([tall])
+    expect(problems).toEqual([])
+  })
+
   it('makes a contact primary and deletes one from the contacts pages, and comes back to a list without it', async () => {
     const { page, problems } = await h.signedInPhone()
     await page.goto(h.standIn.url + '/#/pages/my/index')
