@@ -49,7 +49,8 @@ async function mountList(component: Component, props: Record<string, unknown>) {
   return { ...m, store: useAppStore(m.pinia), show: async () => (m.show(), await settle({ fetch })) }
 }
 
-const cardTitles = () => texts('.sub-card__title')
+// the shown cards' titles (the opportunities draw the next five hidden, in a group of their own)
+const cardTitles = () => texts(':not(.is-ahead) > .sub-card .sub-card__title')
 const more = () => textOf('.sub-list-more')
 const tapMore = async () => (tap('.sub-list-more'), await settle({ fetch }))
 const pressAction = (card: number, label: string) =>
@@ -226,6 +227,47 @@ describe('the opportunities of a customer', () => {
     expect(cardsAtBlur).toEqual([95])
     expect(document.activeElement).toBe(document.body)
     expect(more()).toBe('— 已全部加载 100 条 —')
+  })
+
+  it('draws the next five hidden once the shown are painted and the browser is idle; a tap shows those same cards', async () => {
+    const frames: FrameRequestCallback[] = []
+    const idles: IdleRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined))
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idles.push(f))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1] = () => undefined))
+    const paintedAndIdle = async () => {
+      frames.splice(0).forEach((f) => f(0))
+      idles.splice(0).forEach((f) => f({ didTimeout: false, timeRemaining: () => 10 }))
+      await flushPromises()
+    }
+    const ahead = () => $$('.is-ahead .sub-card')
+    const skippable = () => $$('.sub-card.is-skippable').length
+    try {
+      await mountList(BussinessList, { customer_id: '206' })
+      expect(ahead()).toHaveLength(0)
+      await paintedAndIdle()
+      expect(ahead().map((c) => c.querySelector('.sub-card__title')?.textContent)).toEqual([6, 7, 8, 9, 10].map((n) => `钱塘生物 试剂耗材采购（第 ${n} 批）`))
+      expect(cardTitles()).toHaveLength(5)
+      expect(skippable()).toBe(5) // the hidden ones are not skipped before they are shown
+      const drawn = ahead()
+      await tapMore()
+      expect(ahead()).toHaveLength(0)
+      expect($$('.sub-card').slice(5)).toEqual(drawn)
+      expect(skippable()).toBe(5)
+      await paintedAndIdle()
+      expect(skippable()).toBe(10)
+      expect(ahead()).toHaveLength(5)
+      for (let shown = 10; shown < 100; shown += 5) {
+        await tapMore()
+        await paintedAndIdle()
+      }
+      expect(cardTitles()).toHaveLength(100)
+      expect(ahead()).toHaveLength(0)
+    } finally {
+      unmountAll() // its cancels call the stubs
+      vi.unstubAllGlobals()
+    }
   })
 
   it('shows the money as sent, the stage and the expected day', async () => {
