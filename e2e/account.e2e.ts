@@ -25,7 +25,7 @@ async function signIn(page: Page, password: string) {
 }
 
 async function openMine(page: Page) {
-  await pageOf(page, 'pages/index').locator('.kvn-bottom-bar .kvn-icon-text', { hasText: /^我的$/ }).click()
+  await pageOf(page, 'pages/index').locator('.kvn-bottom-bar__entry', { hasText: /^我的$/ }).click()
   await pageOf(page, 'pages/my/index').locator('.my__account').waitFor()
 }
 

@@ -25,7 +25,7 @@ describe('the page frame on a phone', () => {
     expect(bottom.height).toBe(50)
     const entries = top(page).locator('.kvn-bottom-bar__entry')
     expect(await entries.allTextContents()).toEqual(['首页', '客户', '任务', '我的'])
-    const colour = (i: number) => entries.nth(i).locator('.kvn-icon-text').evaluate((el) => getComputedStyle(el).color)
+    const colour = (i: number) => entries.nth(i).locator('.kvn-bottom-bar__item').evaluate((el) => getComputedStyle(el).color)
     expect(await colour(1)).toBe('rgb(53, 181, 88)')
     expect(await colour(0)).toBe('rgb(23, 43, 77)')
     // every icon draws a glyph of the icon font, which has come, not an empty box

@@ -9,7 +9,7 @@ const h = useHarness('dist')
 const pageOf = (page: Page, route: string) => page.locator(`.kvn-page[data-route="${route}"]`)
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const row = (scope: Locator, title: string) => scope.locator('.centre-row', { hasText: new RegExp(`^\\s*${title}\\s*$`) })
-const bottomEntry = (scope: Locator, title: string) => scope.locator('.kvn-bottom-bar .kvn-icon-text', { hasText: new RegExp(`^${title}$`) })
+const bottomEntry = (scope: Locator, title: string) => scope.locator('.kvn-bottom-bar__entry', { hasText: new RegExp(`^${title}$`) })
 const confirmDialog = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor()

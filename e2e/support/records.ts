@@ -24,7 +24,7 @@ export async function signIn(h: Harness, page: Page, login: string) {
  */
 export async function tapMenu(page: Page, ...path: string[]) {
   const centre = page.locator('.kvn-page[data-route="pages/my/index"]')
-  if (!(await centre.isVisible())) await top(page).locator('.kvn-bottom-bar .kvn-icon-text', { hasText: /^我的$/ }).click()
+  if (!(await centre.isVisible())) await top(page).locator('.kvn-bottom-bar__entry', { hasText: /^我的$/ }).click()
   for (const name of path) {
     const row = centre.locator('.centre-row', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
     if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click()

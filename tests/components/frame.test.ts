@@ -313,7 +313,7 @@ describe('bottom-bar', () => {
     const w = inPage('pages/crm/customer/my/index', BottomBar, { path: 'pages/crm/customer/my/index' })
     const entries = w.findAll('.kvn-bottom-bar__entry')
     expect(entries.map((e) => e.text())).toEqual(['首页', '客户', '任务', '我的'])
-    const colours = entries.map((e) => (e.find('.kvn-icon-text').element as HTMLElement).style.color)
+    const colours = entries.map((e) => (e.find('.kvn-bottom-bar__item').element as HTMLElement).style.color)
     expect(colours).toEqual(['#172b4d', '#35b558', '#172b4d', '#172b4d'])
     await entries[1].trigger('click')
     expect(navReplace).toHaveBeenCalledWith('/pages/crm/customer/my/index')
